@@ -1,0 +1,85 @@
+// Helpers for one journey: its own tenant of the API double (own demo data, scripts and request
+// log, chosen by a cookie) and a fresh browser context.
+import { randomUUID } from 'node:crypto';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { LoggedRequest, Script } from '../tools/api_double/double';
+import { findChromium } from './config';
+
+const baseUrl = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run e2e`.');
+  return url;
+};
+
+let browser: Browser | undefined;
+
+/** Call once per test file: opens Chromium before the file's tests and closes it after. */
+export function withBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+export type Journey = {
+  page: Page;
+  context: BrowserContext;
+  tenant: string;
+  errors: string[];
+  /** Opens an app path (e.g. "/sign-in"). */
+  open(path: string): Promise<void>;
+  script(...scripts: Script[]): Promise<void>;
+  control(area: string, action: string, body?: unknown): Promise<unknown>;
+  requests(): Promise<LoggedRequest[]>;
+  close(): Promise<void>;
+};
+
+async function controlCall(tenant: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: { 'x-double-tenant': tenant, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`double control ${path} failed: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+export async function startJourney(options: { locale?: string } = {}): Promise<Journey> {
+  if (!browser) throw new Error('withBrowser() was not called in this file');
+  const tenant = randomUUID();
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+    locale: options.locale ?? 'ar-SA',
+  });
+  await context.addCookies([{ name: 'kv_double_tenant', value: tenant, url: baseUrl() }]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    page,
+    context,
+    tenant,
+    errors,
+    open: async (path) => {
+      await page.goto(`${baseUrl()}${path}`);
+    },
+    script: async (...scripts) => {
+      await controlCall(tenant, 'POST', '/__double/script', scripts);
+    },
+    control: (area, action, body) => controlCall(tenant, 'POST', `/__double/${area}/${action}`, body ?? {}),
+    requests: async () => (await controlCall(tenant, 'GET', '/__double/log')) as LoggedRequest[],
+    close: async () => {
+      await context.close();
+    },
+  };
+}

@@ -1,0 +1,13 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironmentOptions: { customExportConditions: ['react-native'] },
+  roots: ['<rootDir>/src', '<rootDir>/tools'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // HTTP tests talk to the API double over real loopback HTTPS, so axios runs its Node adapter.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|msw|@mswjs|until-async|lucide-static|selfsigned|@noble|@peculiar|pkijs|asn1js|pvtsutils|pvutils|bytestreamjs))',
+  ],
+};

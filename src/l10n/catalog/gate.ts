@@ -1,0 +1,4 @@
+import type { Catalog } from './types';
+
+export const gate = {
+} as const satisfies Catalog;

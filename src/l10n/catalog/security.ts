@@ -1,0 +1,4 @@
+import type { Catalog } from './types';
+
+export const security = {
+} as const satisfies Catalog;
