@@ -9,9 +9,9 @@ import { startDouble } from '../tools/api_double/double';
 import { E2E_APP_KEY, E2E_PORT, findChromium } from './config';
 
 async function main(): Promise<void> {
-  const webRoot = resolve('dist-e2e');
+  const webRoot = resolve(process.env.E2E_DIST ?? 'dist-e2e');
   if (!existsSync(join(webRoot, 'index.html'))) {
-    throw new Error('dist-e2e is missing: run `npm run export:e2e` first.');
+    throw new Error(`${webRoot} is missing: run \`npm run export:e2e\` first.`);
   }
   findChromium(); // fails loudly, with the install hint, before anything starts
   const double = await startDouble({ port: E2E_PORT, webRoot, appKey: E2E_APP_KEY, areas, quiet: true });
