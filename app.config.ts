@@ -1,10 +1,28 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings come from the environment of the build (EXPO_PUBLIC_* are inlined into the bundle).
 // Nothing operator-specific is committed; the defaults point at the local API double.
 const webHost = (process.env.EXPO_PUBLIC_WEB_HOST ?? 'localhost').trim() || 'localhost';
 const bareHost = webHost.replace(/:\d+$/, '');
 const linkHosts = [bareHost, `www.${bareHost}`];
+// Push messages need the Firebase configuration of the operator's project; a build without it has no push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+
+// Android 11+ answers "can this link be opened" only for intents the app declares: the support
+// e-mail and telephone links.
+const withContactQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: { intent?: unknown[] }[] };
+    const queries = (manifest.queries ??= [{}]);
+    const first = queries[0];
+    first.intent = [
+      ...(first.intent ?? []),
+      { action: [{ $: { 'android:name': 'android.intent.action.SENDTO' } }], data: [{ $: { 'android:scheme': 'mailto' } }] },
+      { action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }], data: [{ $: { 'android:scheme': 'tel' } }] },
+    ];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Kal Vora',
@@ -19,6 +37,7 @@ const config: ExpoConfig = {
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/brand/kalvora_emblem.png', backgroundColor: '#F5F6F7' },
     allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -47,4 +66,4 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: true },
 };
 
-export default config;
+export default withContactQueries(config);

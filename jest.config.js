@@ -1,3 +1,6 @@
+// Dates and times in tests are read in one fixed zone, whatever the machine says.
+process.env.TZ = 'Asia/Riyadh';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -5,9 +8,10 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/tools'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/jest.resolver.js',
   // HTTP tests talk to the API double over real loopback HTTPS, so axios runs its Node adapter.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|msw|@mswjs|until-async|lucide-static|selfsigned|@noble|@peculiar|pkijs|asn1js|pvtsutils|pvutils|bytestreamjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@sentry/react-native|native-base|react-native-svg|msw|@mswjs|until-async|lucide-static|selfsigned|@noble|@peculiar|pkijs|asn1js|pvtsutils|pvutils|bytestreamjs))',
   ],
 };

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+// The app's first location is the splash screen whenever it starts on the bare address.
 export default function Index() {
-  return (
-    <View>
-      <Text>Kal Vora</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }

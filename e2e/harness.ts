@@ -40,6 +40,12 @@ export type Journey = {
   script(...scripts: Script[]): Promise<void>;
   control(area: string, action: string, body?: unknown): Promise<unknown>;
   requests(): Promise<LoggedRequest[]>;
+  /**
+   * Starts the journey signed in: the double opens a session for the user (the demo investor by
+   * default, after applying `patch` through the auth area's setUser control) and the token is put
+   * where the web build keeps it before the app first loads.
+   */
+  signInAs(patch?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
 };
 
@@ -78,6 +84,22 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
     },
     control: (area, action, body) => controlCall(tenant, 'POST', `/__double/${area}/${action}`, body ?? {}),
     requests: async () => (await controlCall(tenant, 'GET', '/__double/log')) as LoggedRequest[],
+    signInAs: async (patch = {}) => {
+      if (Object.keys(patch).length) await controlCall(tenant, 'POST', '/__double/auth/setUser', patch);
+      const email = typeof patch.email === 'string' ? patch.email : undefined;
+      const { token } = (await controlCall(tenant, 'POST', '/__double/auth/signIn', email ? { email } : {})) as { token: string };
+      // Only before the first load of this tab: later loads keep whatever the app stored since.
+      await context.addInitScript(
+        ([key, value]) => {
+          if (!sessionStorage.getItem('kv_e2e_token_set')) {
+            localStorage.setItem(key, value);
+            sessionStorage.setItem('kv_e2e_token_set', '1');
+          }
+        },
+        ['kv_secure:kalvora_auth_token', token] as const,
+      );
+      return token;
+    },
     close: async () => {
       await context.close();
     },

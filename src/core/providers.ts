@@ -1,5 +1,20 @@
 // Shared providers of the app foundation: lazily created singletons kept for the life of the app.
+import { DownloadService } from './files/download_service';
 import { createLocaleController } from './locale/locale_controller';
+import { ApiClient } from './network/api_client';
+import { ApiEvents } from './network/api_events';
 import { provider } from './provider';
+import { SecureStore } from './storage/secure_store';
 
 export const localeProvider = provider('localeProvider', () => createLocaleController());
+
+export const secureStoreProvider = provider('secureStoreProvider', () => new SecureStore());
+
+export const apiEventsProvider = provider('apiEventsProvider', () => new ApiEvents(), (events) => events.dispose());
+
+export const apiClientProvider = provider(
+  'apiClientProvider',
+  () => new ApiClient(secureStoreProvider.read(), apiEventsProvider.read()),
+);
+
+export const downloadServiceProvider = provider('downloadServiceProvider', () => new DownloadService(apiClientProvider.read()));

@@ -1,4 +1,8 @@
 import type { ApiArea } from './double';
+import { appConfigArea } from './routes/app_config';
+import { authArea } from './routes/auth';
+import { kycArea } from './routes/kyc';
+import { nafathArea } from './routes/nafath';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [];
+export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea];

@@ -12,6 +12,8 @@ export type BuildSettings = {
   webHost: string;
   supportEmail: string;
   supportPhone: string;
+  /** The build number a web build reports (the web has no package information); empty means none. */
+  buildNumber: string;
 };
 
 // Each variable is read by its full name so that the bundler can inline it.
@@ -25,6 +27,7 @@ const fromBuild: BuildSettings = {
   webHost: process.env.EXPO_PUBLIC_WEB_HOST ?? 'localhost',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@localhost',
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+966 000 000 000',
+  buildNumber: process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '',
 };
 
 let current: BuildSettings = fromBuild;
@@ -83,6 +86,9 @@ export const Features = {
   },
   get supportPhone(): string {
     return current.supportPhone;
+  },
+  get buildNumber(): string {
+    return current.buildNumber;
   },
 };
 

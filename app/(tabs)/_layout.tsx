@@ -1,0 +1,3 @@
+import { AppShell } from '../../src/features/shell/app_shell';
+
+export default AppShell;

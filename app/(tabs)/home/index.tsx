@@ -1,0 +1,5 @@
+import { HomeTab } from '../../../src/features/shell/tabs/home_tab';
+
+export default function HomeRoute() {
+  return <HomeTab />;
+}

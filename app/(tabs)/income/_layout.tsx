@@ -1,0 +1,3 @@
+import { TabBranch } from '../../../src/features/shell/app_shell';
+
+export default TabBranch;

@@ -1,0 +1,5 @@
+import { IncomeTab } from '../../../src/features/shell/tabs/income_tab';
+
+export default function IncomeRoute() {
+  return <IncomeTab />;
+}

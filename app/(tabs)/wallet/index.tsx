@@ -1,0 +1,5 @@
+import { WalletTab } from '../../../src/features/shell/tabs/wallet_tab';
+
+export default function WalletRoute() {
+  return <WalletTab />;
+}

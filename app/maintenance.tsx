@@ -1,0 +1,5 @@
+import { MaintenanceScreen } from '../src/features/auth/presentation/maintenance_screen';
+
+export default function MaintenanceRoute() {
+  return <MaintenanceScreen />;
+}

@@ -1,0 +1,5 @@
+import { SplashScreen } from '../src/features/auth/presentation/splash_screen';
+
+export default function SplashRoute() {
+  return <SplashScreen />;
+}

@@ -1,0 +1,198 @@
+// The redirect rules and the tab shell in the browser build, against the API double.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startJourney, withBrowser, type Journey } from './harness';
+
+withBrowser();
+
+const APPEAR = { timeout: 30_000 };
+
+const location = (j: Journey) => j.page.evaluate(() => window.location.pathname + window.location.search);
+
+async function waitForPath(j: Journey, path: string): Promise<void> {
+  try {
+    await j.page.waitForFunction((p) => window.location.pathname === p, path, APPEAR);
+  } catch (e) {
+    throw new Error(`expected ${path}, the browser is on ${await location(j)}: ${String(e)}`);
+  }
+}
+
+/** The path stays `path` for `ms` (nothing navigates away). */
+async function staysOn(j: Journey, path: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    assert.equal(await j.page.evaluate(() => window.location.pathname), path);
+    await j.page.waitForTimeout(100);
+  }
+}
+
+const kyc403 = { status: false, message: 'Complete your KYC first.', type: 'kyc_required' };
+const nafath403 = { status: false, message: 'Verify with Nafath first.', type: 'nafath_required' };
+
+test('the platform start "/" opens "/splash"; signed out the investor stays there', async () => {
+  const j = await startJourney();
+  try {
+    await j.open('/');
+    await waitForPath(j, '/splash');
+    await staysOn(j, '/splash', 1000);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a signed-out investor opening "/wallet" lands on "/sign-in"', async () => {
+  const j = await startJourney();
+  try {
+    await j.open('/wallet');
+    await waitForPath(j, '/sign-in');
+    await staysOn(j, '/sign-in', 800);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a signed-out investor opening "/kyc" or "/nafath" lands on "/sign-in" too', async () => {
+  for (const path of ['/kyc', '/nafath']) {
+    const j = await startJourney();
+    try {
+      await j.open(path);
+      await waitForPath(j, '/sign-in');
+      assert.deepEqual(j.errors, []);
+    } finally {
+      await j.close();
+    }
+  }
+});
+
+test('a signed-in investor opening "/sign-in" lands on "/home"', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.open('/sign-in');
+    await waitForPath(j, '/home');
+    await j.page.getByRole('tab', { name: 'الرئيسية' }).waitFor(APPEAR);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a session whose e-mail is unverified lands on the code screen of the sign-up flow', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs({ emailVerified: false });
+    await j.open('/wallet');
+    await waitForPath(j, '/otp');
+    const params = await j.page.evaluate(() => [...new URLSearchParams(window.location.search)]);
+    assert.deepEqual(params, [
+      ['identifier', 'demo@kalvora.test'],
+      ['flow', 'signup'],
+      ['foreign', '0'],
+    ]);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a session without Nafath lands on "/nafath?flow=signup"; a foreign one on "/kyc"', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs({ nafathVerified: false });
+    await j.open('/income');
+    await waitForPath(j, '/nafath');
+    assert.equal(await j.page.evaluate(() => window.location.search), '?flow=signup');
+  } finally {
+    await j.close();
+  }
+  const f = await startJourney();
+  try {
+    await f.signInAs({ nafathVerified: false, isForeign: true, kycStatus: 'none' });
+    await f.open('/income');
+    await waitForPath(f, '/kyc');
+    assert.deepEqual(f.errors, []);
+  } finally {
+    await f.close();
+  }
+});
+
+test('a kyc 403 while on a tab lands on "/kyc"; a second onboarding 403 within 2 s does nothing', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    // The remote configuration answers late, while the investor is already on the home tab; the
+    // KYC screen's own first load then answers with a Nafath refusal, less than 2 s later.
+    await j.script(
+      { method: 'GET', path: '/app-config', status: 403, body: kyc403, delayMs: 3000, times: 1 },
+      { method: 'GET', path: '/client/kyc', status: 403, body: nafath403, times: 1 },
+    );
+    await j.open('/home');
+    await waitForPath(j, '/home');
+    await j.page.getByRole('tab', { name: 'الرئيسية' }).waitFor(APPEAR);
+    await waitForPath(j, '/kyc');
+    const kycLoad = (await j.requests()).find((r) => r.method === 'GET' && r.path === '/client/kyc');
+    assert.ok(kycLoad, 'the KYC screen asked for its form');
+    // Without the 2 s pause the refusal would send the investor on to "/nafath".
+    await staysOn(j, '/kyc', 2500);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a 503 while on a tab lands on "/maintenance" and stays there', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.script({ method: 'GET', path: '/app-config', status: 503, body: { message: 'Down for maintenance' }, delayMs: 3000, times: 1 });
+    await j.open('/wallet');
+    await waitForPath(j, '/wallet');
+    await j.page.getByRole('tab', { name: 'المحفظة' }).waitFor(APPEAR);
+    await waitForPath(j, '/maintenance');
+    await j.page.getByText('صيانة مجدولة', { exact: true }).waitFor(APPEAR);
+    await staysOn(j, '/maintenance', 1000);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('the five tabs; a tab keeps its page when left and returns to its start when tapped again', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.open('/home');
+    await waitForPath(j, '/home');
+    const bar = j.page.getByRole('tablist');
+    await bar.waitFor(APPEAR);
+    const labels = await bar.getByRole('tab').allInnerTexts();
+    assert.deepEqual(
+      labels.map((l) => l.replace(/[\uE000-\uF8FF]/g, '').trim()),
+      ['الرئيسية', 'استكشف', 'المحفظة', 'الدخل', 'حسابي'],
+    );
+    assert.equal(await j.page.getByRole('tab', { name: 'الرئيسية' }).getAttribute('aria-selected'), 'true');
+
+    // Mark the home page, so that we can tell whether it is the same page when we come back.
+    await j.page.getByTestId('shell-home-root').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await j.page.getByRole('tab', { name: 'استكشف' }).click();
+    await waitForPath(j, '/explore');
+    await j.page.getByTestId('shell-explore-root').waitFor(APPEAR);
+    assert.equal(await j.page.getByRole('tab', { name: 'استكشف' }).getAttribute('aria-selected'), 'true');
+    await j.page.getByRole('tab', { name: 'المحفظة' }).click();
+    await waitForPath(j, '/wallet');
+    await j.page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await waitForPath(j, '/home');
+    await j.page.getByTestId('shell-home-root').waitFor(APPEAR);
+    assert.equal(await j.page.getByTestId('shell-home-root').getAttribute('data-kept'), 'yes');
+
+    // A second tap on the current tab returns it to its start (here: it is at its start already).
+    await j.page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await staysOn(j, '/home', 500);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});

@@ -1,0 +1,29 @@
+import { View } from 'react-native';
+
+import { useL10n } from '../../l10n';
+import { KvIcon } from '../../shared/widgets/kv_icon';
+import { KvText } from '../../shared/widgets/kv_text';
+import { palette } from '../theme/palette';
+import { formatLastUpdated } from './last_updated_format';
+
+export type KvLastUpdatedProps = {
+  /** When the stored copy on screen was written; nothing is shown without it. */
+  at: Date | null | undefined;
+};
+
+const clockIcon = 57485;
+
+/** The line under a value that came from a stored copy, telling when that copy was written. */
+export function KvLastUpdated({ at }: KvLastUpdatedProps) {
+  const l10n = useL10n();
+  if (!at) return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }} testID="kv-last-updated">
+      <KvIcon codePoint={clockIcon} size={12} color={palette.muted} />
+      <View style={{ width: 6 }} />
+      <KvText size={11.5} color={palette.muted}>
+        {l10n.t('offlineLastUpdated') + formatLastUpdated(at, l10n.languageCode)}
+      </KvText>
+    </View>
+  );
+}

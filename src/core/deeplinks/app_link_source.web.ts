@@ -1,0 +1,22 @@
+import { DeepLinkRouter } from './deep_link_router';
+import type { AppLinkSource } from './app_link_source.types';
+
+function firstSegment(path: string): string {
+  return (path.split('/').find((s) => s !== '') ?? '').toLowerCase();
+}
+
+// In the browser the address is the route. Only the public link forms that are not app routes
+// themselves ("/projects/12", "/r/CODE", "/share/4" …) are taken as an app link and rewritten, so
+// that a shared link opened in the web build lands where the app would open it.
+export function createAppLinkSource(): AppLinkSource {
+  return {
+    async initialLink() {
+      if (typeof window === 'undefined') return null;
+      const { href, pathname } = window.location;
+      const route = DeepLinkRouter.resolve(href);
+      if (route === null || firstSegment(pathname) === '') return null;
+      return firstSegment(route.split('?')[0]) === firstSegment(pathname) ? null : href;
+    },
+    subscribe: () => () => undefined,
+  };
+}

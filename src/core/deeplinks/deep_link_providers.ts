@@ -1,0 +1,20 @@
+import { AnalyticsEvent, analyticsServiceProvider } from '../analytics/analytics_service';
+import { provider } from '../provider';
+import { createAppLinkSource } from './app_link_source';
+import { DeepLinkService } from './deep_link_service';
+import { navigateFromOutside } from '../router/root_navigation';
+
+/** Started at once; the app keeps it for its whole life, disposing it ends the link subscription. */
+export const deepLinkServiceProvider = provider(
+  'deepLinkServiceProvider',
+  () => {
+    const service = new DeepLinkService({
+      source: createAppLinkSource(),
+      trackOpened: (intent) => analyticsServiceProvider.read().track(AnalyticsEvent.deepLinkOpened, { intent }),
+      navigate: navigateFromOutside,
+    });
+    service.start();
+    return service;
+  },
+  (service) => service.dispose(),
+);

@@ -1,0 +1,82 @@
+import { isAxiosError } from 'axios';
+
+import type { ApiClient } from '../network/api_client';
+import { ApiException } from '../network/api_exception';
+import { isAbsoluteUrl, isApiUrl, isHttpsUrl } from '../network/api_origin';
+import { bytesOf } from '../network/utf8';
+import { documentFiles } from './document_files';
+import type { DocumentFiles } from './document_files.types';
+
+const DOWNLOAD_FAILED = 'Download failed';
+
+/** Every character other than an ASCII letter, a digit, "_", "." and "-" becomes "_". */
+export function sanitizeFileName(name: string): string {
+  // Array.from walks code points, so a character outside the BMP is one "_", not two.
+  return Array.from(name, (ch) => (/^[A-Za-z0-9_.-]$/.test(ch) ? ch : '_')).join('');
+}
+
+function mimeTypeOf(fileName: string): string {
+  const ext = fileName.toLowerCase().split('.').pop();
+  if (ext === 'pdf') return 'application/pdf';
+  if (ext === 'csv') return 'text/csv';
+  return 'application/octet-stream';
+}
+
+/** File bytes from the API (or a document host) into the documents directory, the viewer and the share sheet. */
+export class DownloadService {
+  readonly api: ApiClient;
+  private readonly files: DocumentFiles;
+
+  constructor(api: ApiClient, files: DocumentFiles = documentFiles) {
+    this.api = api;
+    this.files = files;
+  }
+
+  /** The bytes at `url`: a path under the base URL, or a full URL (another host only over https). */
+  async fetchPdfBytes(url: string): Promise<Uint8Array> {
+    // The authenticated client sends the token to the API's origin only; a plain-http document
+    // link could still be read or altered on the way, so it is not fetched at all.
+    if (isAbsoluteUrl(url) && !isApiUrl(url) && !isHttpsUrl(url)) throw new ApiException(DOWNLOAD_FAILED);
+    let response;
+    try {
+      response = await this.api.authClient.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        headers: { Accept: 'application/pdf' },
+      });
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      if (isAxiosError(e)) throw new ApiException(e.message || DOWNLOAD_FAILED);
+      throw e;
+    }
+    const bytes = bytesOf(response.data);
+    if (!bytes || bytes.length === 0) throw new ApiException(DOWNLOAD_FAILED, { statusCode: response.status });
+    return bytes;
+  }
+
+  /** Writes the bytes under the cleaned file name, replacing a file of that name; returns the path. */
+  saveBytes(bytes: Uint8Array, fileName: string): Promise<string> {
+    return this.files.write(bytes, sanitizeFileName(fileName));
+  }
+
+  async downloadPdf(fileName: string, url: string): Promise<string> {
+    const bytes = await this.fetchPdfBytes(url);
+    return this.saveBytes(bytes, fileName);
+  }
+
+  async saveAndOpen(bytes: Uint8Array, fileName: string): Promise<string> {
+    const path = await this.saveBytes(bytes, fileName);
+    try {
+      await this.files.open(path, mimeTypeOf(fileName));
+    } catch {
+      // The file is saved; a device without a viewer for it is no failure of the download.
+    }
+    return path;
+  }
+
+  async saveAndShare(bytes: Uint8Array, fileName: string, subject: string): Promise<string> {
+    const path = await this.saveBytes(bytes, fileName);
+    const name = sanitizeFileName(fileName);
+    await this.files.share(path, name, mimeTypeOf(name), subject);
+    return path;
+  }
+}

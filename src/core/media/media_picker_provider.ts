@@ -1,0 +1,7 @@
+import { provider } from '../provider';
+import { createMediaPickerService } from './media_picker';
+
+export type { MediaPickerService, PickedFile, PictureSource } from './media_picker.types';
+export { avatarLimits, documentLimits } from './media_picker.types';
+
+export const mediaPickerServiceProvider = provider('mediaPickerServiceProvider', () => createMediaPickerService());

@@ -1,0 +1,280 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { createStore, type StoreApi } from 'zustand';
+
+import { AppShell, TabBranch } from '../../features/shell/app_shell';
+import { HomeTab } from '../../features/shell/tabs/home_tab';
+import { ExploreTab } from '../../features/shell/tabs/explore_tab';
+import { WalletTab } from '../../features/shell/tabs/wallet_tab';
+import { ApiEvents } from '../network/api_events';
+import { KvStack } from './kv_page';
+import type { RedirectSession, RedirectUser } from './redirect';
+import { RouterRefresh } from './route_refresh';
+import { navigateFromOutside } from './root_navigation';
+import { MAX_REDIRECTS, RedirectRunner, RouterGuard } from './router_guard';
+
+const complete: RedirectUser = {
+  email: 'sara+kv@mail.sa',
+  emailVerified: true,
+  isForeign: false,
+  nafathVerified: true,
+  kycStatus: 'approved',
+};
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{`page:${name}`}</Text>;
+  };
+
+type World = { session: StoreApi<RedirectSession>; events: ApiEvents; refresh: RouterRefresh; clock: { now: number } };
+
+function world(session: RedirectSession, storedType: string | null = null): World {
+  const clock = { now: 10_000 };
+  const events = new ApiEvents({ now: () => clock.now });
+  const store = createStore<RedirectSession>()(() => session);
+  // As the session controller does: a rejected token ends the session.
+  events.listen((s) => {
+    if (s === 'signIn') store.setState({ status: 'unauthenticated', user: null }, true);
+  });
+  const refresh = new RouterRefresh({ events, session: store, readInvestorType: async () => storedType });
+  return { session: store, events, refresh, clock };
+}
+
+let rendered: ReturnType<typeof renderRouter> | undefined;
+const pathname = (): string => rendered?.getPathname() ?? '';
+
+function renderApp(w: World, initialUrl: string) {
+  rendered = renderRouter(
+    {
+      _layout: function Root() {
+        return (
+          <>
+            <KvStack />
+            <RouterGuard refresh={w.refresh} />
+          </>
+        );
+      },
+      index: page('index'),
+      splash: page('splash'),
+      'sign-in': page('sign-in'),
+      'sign-up': page('sign-up'),
+      otp: page('otp'),
+      nafath: page('nafath'),
+      kyc: page('kyc'),
+      maintenance: page('maintenance'),
+      settings: page('settings'),
+      '(tabs)/_layout': AppShell,
+      '(tabs)/home/_layout': TabBranch,
+      '(tabs)/home/index': HomeTab,
+      // A page inside the home branch, to see that the branch keeps its stack.
+      '(tabs)/home/inner': page('home-inner'),
+      '(tabs)/explore/_layout': TabBranch,
+      '(tabs)/explore/index': ExploreTab,
+      '(tabs)/wallet/_layout': TabBranch,
+      '(tabs)/wallet/index': WalletTab,
+      '(tabs)/income/_layout': TabBranch,
+      '(tabs)/income/index': page('income'),
+      '(tabs)/account/_layout': TabBranch,
+      '(tabs)/account/index': page('account'),
+    },
+    { initialUrl },
+  );
+  return rendered;
+}
+
+/** Lets signals, the investor-type read, the navigations they cause and the tab fade settle (the router's test renderer runs on fake timers). */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+      await Promise.resolve();
+    });
+  }
+}
+
+describe('RouterGuard', () => {
+  test('while the session is unknown everything waits on "/splash"; then the rules run again', async () => {
+    const w = world({ status: 'unknown', user: null });
+    renderApp(w, '/wallet');
+    await settle();
+    expect(pathname()).toBe('/splash');
+    act(() => w.session.setState({ status: 'authenticated', user: complete }, true));
+    await settle();
+    expect(pathname()).toBe('/home');
+  });
+
+  test('the platform start "/" opens "/splash"; signed out it stays there', async () => {
+    const w = world({ status: 'unauthenticated', user: null });
+    renderApp(w, '/');
+    await settle();
+    expect(pathname()).toBe('/splash');
+  });
+
+  test('a signed-out investor opening "/wallet" lands on "/sign-in"', async () => {
+    const w = world({ status: 'unauthenticated', user: null });
+    renderApp(w, '/wallet');
+    await settle();
+    expect(pathname()).toBe('/sign-in');
+    expect(screen.getByText('page:sign-in')).toBeTruthy();
+  });
+
+  test('an unverified e-mail lands on the code screen with the exact query', async () => {
+    const w = world({ status: 'authenticated', user: { ...complete, emailVerified: false } });
+    const r = renderApp(w, '/wallet');
+    await settle();
+    expect(pathname()).toBe('/otp');
+    expect(r.getSearchParams()).toEqual({ identifier: 'sara+kv@mail.sa', flow: 'signup', foreign: '0' });
+  });
+
+  test('a kyc signal on a tab lands on "/kyc"; a second one within 2 s does nothing', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/home');
+    await settle();
+    expect(pathname()).toBe('/home');
+    act(() => w.events.emit('kyc'));
+    await settle();
+    expect(pathname()).toBe('/kyc');
+    act(() => router.replace('/home'));
+    await settle();
+    expect(pathname()).toBe('/home');
+    w.clock.now += 1500;
+    act(() => w.events.emit('kyc'));
+    await settle();
+    expect(pathname()).toBe('/home');
+    expect(w.refresh.peekSignal()).toBeNull();
+  });
+
+  test('a maintenance signal lands on "/maintenance", where the rules keep a signed-in investor', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/wallet');
+    await settle();
+    act(() => w.events.emit('maintenance'));
+    await settle();
+    expect(pathname()).toBe('/maintenance');
+  });
+
+  test('a signIn signal in mid-session ends on "/sign-in"', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/settings');
+    await settle();
+    expect(pathname()).toBe('/settings');
+    act(() => w.events.emit('signIn'));
+    await settle();
+    expect(pathname()).toBe('/sign-in');
+  });
+
+  test('a verifyEmail signal carries the encoded e-mail', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    const r = renderApp(w, '/home');
+    await settle();
+    act(() => w.events.emit('verifyEmail'));
+    await settle();
+    expect(pathname()).toBe('/otp');
+    expect(r.getSearchParams()).toEqual({ identifier: 'sara+kv@mail.sa' });
+  });
+
+  test('a stored type "foreign" read at start sends past Nafath to the KYC form', async () => {
+    const w = world({ status: 'unknown', user: null }, 'foreign');
+    renderApp(w, '/wallet');
+    await settle();
+    expect(w.refresh.storedInvestorType).toBe('foreign');
+    act(() => w.session.setState({ status: 'authenticated', user: { ...complete, nafathVerified: false, kycStatus: 'none' } }, true));
+    await settle();
+    // "/splash" → "/home" → "/kyc": two redirects chained for one change of the session.
+    expect(pathname()).toBe('/kyc');
+  });
+
+  test('a foreign investor who signs up in this run is not sent to Nafath', async () => {
+    const w = world({ status: 'authenticated', user: { ...complete, nafathVerified: false, kycStatus: 'none' } });
+    renderApp(w, '/sign-up');
+    await settle();
+    expect(pathname()).toBe('/sign-up');
+    act(() => w.refresh.investorTypeStored('foreign'));
+    act(() => router.replace('/home'));
+    await settle();
+    expect(pathname()).toBe('/kyc');
+  });
+
+  test('a tab keeps its stack when left and returns to its start when tapped again', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/home');
+    await settle();
+    act(() => router.push('/home/inner'));
+    await settle();
+    expect(pathname()).toBe('/home/inner');
+    fireEvent.press(screen.getByTestId('shell-tab-explore'));
+    await settle();
+    expect(pathname()).toBe('/explore');
+    fireEvent.press(screen.getByTestId('shell-tab-home'));
+    await settle();
+    expect(pathname()).toBe('/home/inner');
+    fireEvent.press(screen.getByTestId('shell-tab-home'));
+    await settle();
+    expect(pathname()).toBe('/home');
+  });
+
+  test('navigation from outside replaces the page stack and goes through the rules', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/home');
+    await settle();
+    act(() => router.push('/settings'));
+    await settle();
+    expect(pathname()).toBe('/settings');
+    act(() => navigateFromOutside('wallet'));
+    await settle();
+    expect(pathname()).toBe('/wallet');
+    expect(router.canGoBack()).toBe(false);
+    act(() => w.session.setState({ status: 'unauthenticated', user: null }, true));
+    await settle();
+    act(() => navigateFromOutside('/income'));
+    await settle();
+    expect(pathname()).toBe('/sign-in');
+  });
+
+  test('the bar marks the current tab', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/wallet');
+    await settle();
+    expect(screen.getByTestId('shell-tab-wallet').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('shell-tab-home').props.accessibilityState).toEqual({ selected: false });
+  });
+});
+
+describe('RedirectRunner', () => {
+  test('chains at most 5 redirects for one navigation', () => {
+    let n = 0;
+    const runner = new RedirectRunner({ redirect: () => `/loop-${++n}` });
+    const steps = [runner.landed('/start', {})];
+    for (let i = 1; i <= MAX_REDIRECTS; i += 1) steps.push(runner.landed(`/loop-${i}`, {}));
+    expect(steps.slice(0, MAX_REDIRECTS)).toEqual([1, 2, 3, 4, 5].map((i) => ({ navigate: `/loop-${i}` })));
+    expect(steps[MAX_REDIRECTS]).toEqual({ limit: '/loop-6' });
+  });
+
+  test('a navigation of its own starts a new chain', () => {
+    const runner = new RedirectRunner({ redirect: (location) => (location === '/a' ? '/b' : null) });
+    expect(runner.landed('/a', {})).toEqual({ navigate: '/b' });
+    expect(runner.landed('/b', {})).toEqual({ stay: true });
+    expect(runner.landed('/a', {})).toEqual({ navigate: '/b' });
+  });
+
+  test('no navigation to where the router already is, query included', () => {
+    const runner = new RedirectRunner({ redirect: () => '/otp?identifier=a%2Bb%40x.sa' });
+    expect(runner.landed('/otp', { identifier: 'a+b@x.sa' })).toEqual({ stay: true });
+    expect(runner.landed('/otp', { identifier: 'other@x.sa' })).toEqual({ navigate: '/otp?identifier=a%2Bb%40x.sa' });
+    expect(runner.landed('/otp', { identifier: 'a+b@x.sa', flow: 'signup' })).toEqual({ navigate: '/otp?identifier=a%2Bb%40x.sa' });
+  });
+
+  test('a refresh while a redirect is on its way runs the rules where it is going', () => {
+    const seen: string[] = [];
+    const runner = new RedirectRunner({
+      redirect: (location) => {
+        seen.push(location);
+        return location === '/wallet' ? '/sign-in' : null;
+      },
+    });
+    expect(runner.landed('/wallet', {})).toEqual({ navigate: '/sign-in' });
+    expect(runner.refreshed('/wallet', {})).toEqual({ stay: true });
+    expect(seen).toEqual(['/wallet', '/sign-in']);
+  });
+});

@@ -1,0 +1,190 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
+import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
+import { palette } from '../../../core/theme/palette';
+import { currentL10n, useL10n } from '../../../l10n';
+import { kvToast } from '../../../shared/screen_helpers';
+import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '../../../shared/widgets';
+import { cardShadow } from '../../../shared/widgets/kv_styles';
+import { nafathRepositoryProvider } from '../data/nafath_repository';
+import { AuthTextButton } from './auth_header';
+import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
+import { refreshUser } from './session_access';
+
+const fingerprintIcon = 58059;
+const idCardIcon = 58903;
+const shieldCheckIcon = 57855;
+const clockIcon = 57479;
+const circleXIcon = 57476;
+
+export type NafathScreenProps = {
+  /** Reached from the sign-up flow: success leads on to KYC. */
+  isSignupFlow: boolean;
+};
+
+function createFlow(): NafathFlow {
+  const repository = nafathRepositoryProvider.read();
+  return new NafathFlow({
+    initiate: (id) => repository.initiate(id),
+    status: (transId) => repository.status(transId),
+    refreshUser,
+    trackVerified: () => analyticsServiceProvider.read().track(AnalyticsEvent.nafathVerified),
+    showError: (message) => kvToast(message, { error: true }),
+    invalidIdMessage: () => currentL10n().t('nafathIdInvalid'),
+  });
+}
+
+function Tile({ size, radius, background, shadow, children }: { size: number; radius: number; background: string; shadow?: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[
+        { width: size, height: size, borderRadius: radius, backgroundColor: background, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+        shadow && cardShadow,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Spinner() {
+  return <ActivityIndicator color={palette.teal} size="large" style={{ alignSelf: 'center' }} />;
+}
+
+export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
+  const l10n = useL10n();
+  const router = useRouter();
+  // One verification per visit: nothing of a request survives the screen.
+  const [flow] = useState(createFlow);
+  const { phase, session, expired, secondsLeft } = useStore(flow.store);
+  const [nationalId, setNationalId] = useState('');
+
+  useEffect(() => () => flow.dispose(), [flow]);
+
+  const start = () => void flow.start(nationalId);
+
+  let body: ReactNode;
+  switch (phase) {
+    case 'intro':
+      body = (
+        <>
+          <Tile size={80} radius={22} background={palette.tealTint}>
+            <KvIcon codePoint={fingerprintIcon} size={40} color={palette.teal} />
+          </Tile>
+          <KvText size={14} align="center" lineHeight={1.5}>
+            {l10n.t('nafathIntro')}
+          </KvText>
+          <View style={{ alignItems: 'center' }}>
+            <KvTrustBadge kind="nafath" />
+          </View>
+          <KvField
+            testID="nafath-id"
+            label={l10n.t('nafathIdLabel')}
+            value={nationalId}
+            onChangeText={setNationalId}
+            hint="1XXXXXXXXX"
+            prefixIcon={idCardIcon}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textDirection="ltr"
+          />
+          <KvButton testID="nafath-start" label={l10n.t('nafathStart')} icon={fingerprintIcon} onPress={start} />
+          <View style={{ alignItems: 'center' }}>
+            <AuthTextButton testID="nafath-foreign" label={l10n.t('nafathForeignInvestor')} onPress={() => router.push('/kyc')} />
+          </View>
+        </>
+      );
+      break;
+    case 'opening':
+      body = (
+        <>
+          <Spinner />
+          <KvText size={14} align="center">
+            {l10n.t('nafathOpening')}
+          </KvText>
+        </>
+      );
+      break;
+    case 'waiting':
+      body = (
+        <>
+          <KvText size={14} align="center" lineHeight={1.5}>
+            {l10n.t('nafathApproveNumber')}
+          </KvText>
+          {session?.randomNumber != null && (
+            <Tile size={96} radius={20} background={palette.teal} shadow>
+              <KvText testID="nafath-number" size={40} weight={800} color={palette.white} ltr>
+                {session.randomNumber}
+              </KvText>
+            </Tile>
+          )}
+          <Spinner />
+          <KvText size={13.5} align="center">
+            {l10n.t('nafathWaitingApproval')}
+          </KvText>
+          <KvText
+            testID="nafath-countdown"
+            size={13}
+            align="center"
+            color={isCountdownUrgent(secondsLeft) ? palette.danger : palette.muted}
+          >
+            {l10n.t('nafathExpiresIn')}
+            <KvText size={13} ltr color={isCountdownUrgent(secondsLeft) ? palette.danger : palette.muted}>
+              {formatCountdown(secondsLeft)}
+            </KvText>
+          </KvText>
+        </>
+      );
+      break;
+    case 'verified':
+      body = (
+        <>
+          <Tile size={72} radius={20} background={palette.successTint}>
+            <KvIcon codePoint={shieldCheckIcon} size={36} color={palette.success} />
+          </Tile>
+          <KvText size={18} weight={700} align="center" accessibilityRole="header">
+            {l10n.t('nafathVerifiedTitle')}
+          </KvText>
+          <KvText size={14} color={palette.muted} align="center" lineHeight={1.5}>
+            {l10n.t('nafathVerifiedBody')}
+          </KvText>
+          <KvButton
+            testID="nafath-next"
+            label={l10n.t(isSignupFlow ? 'nafathContinue' : 'nafathDone')}
+            onPress={() => router.replace(isSignupFlow ? '/kyc' : '/home')}
+          />
+        </>
+      );
+      break;
+    case 'failed':
+      body = (
+        <>
+          <Tile size={72} radius={20} background={palette.dangerTint}>
+            <KvIcon codePoint={expired ? clockIcon : circleXIcon} size={34} color={palette.danger} />
+          </Tile>
+          <KvText size={16} weight={700} align="center" accessibilityRole="header">
+            {l10n.t(expired ? 'nafathExpiredTitle' : 'nafathNotCompleted')}
+          </KvText>
+          {expired && (
+            <KvText size={14} color={palette.muted} align="center" lineHeight={1.5}>
+              {l10n.t('nafathExpiredBody')}
+            </KvText>
+          )}
+          <KvButton testID="nafath-retry" label={l10n.t('nafathRetry')} onPress={start} />
+        </>
+      );
+      break;
+  }
+
+  return (
+    <KvScaffold title={l10n.t('nafathTitle')} testID="nafath-screen">
+      <View style={{ gap: 18, paddingTop: 8 }} testID={`nafath-phase-${phase}`}>
+        {body}
+      </View>
+    </KvScaffold>
+  );
+}

@@ -1,0 +1,115 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ApiException, type FieldErrors } from '../../../core/network/api_exception';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n';
+import { kvToast } from '../../../shared/screen_helpers';
+import { KvButton, KvField, KvScaffold, KvText, type KvFieldHandle } from '../../../shared/widgets';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import { completeLogin } from './session_access';
+import { serverError, signInChecks } from './sign_up_form';
+import { SocialLoginButtons } from './social_login_buttons';
+import { useMounted } from './use_mounted';
+
+const userIcon = 57422;
+const lockIcon = 57611;
+
+export function SignInScreen() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const mounted = useMounted();
+  const identifierField = useRef<KvFieldHandle>(null);
+  const passwordField = useRef<KvFieldHandle>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const message = (key: ReturnType<typeof signInChecks.identifier>) => (key === null ? null : l10n.t(key));
+
+  const submit = async () => {
+    // Every field is checked so that all messages show at once.
+    const valid = [identifierField, passwordField].map((f) => f.current?.validate() ?? false);
+    if (valid.includes(false)) return;
+    setBusy(true);
+    setErrors({});
+    try {
+      const result = await authRepositoryProvider.read().login(identifier.trim(), password);
+      if (!mounted.current) return;
+      if (!result.token && result.twoFactorEmail) {
+        router.push(`/two-factor?email=${encodeURIComponent(result.twoFactorEmail)}`);
+      } else if (result.token) {
+        await completeLogin(result.token, result.user);
+        if (!mounted.current) return;
+        router.replace('/home');
+      }
+      // An answer with neither a token nor a second factor leaves the investor here.
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      setErrors(e.errors ?? {});
+      kvToast(e.message, { error: true });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KvScaffold testID="sign-in-screen">
+      <View style={{ gap: 16 }}>
+        <AuthHeader title={l10n.t('authWelcomeBack')} subtitle={l10n.t('authSignIn')} showTrust />
+        <View style={{ height: 6 }} />
+        <KvField
+          ref={identifierField}
+          testID="sign-in-identifier"
+          label={l10n.t('authEmailOrUsername')}
+          value={identifier}
+          onChangeText={setIdentifier}
+          prefixIcon={userIcon}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          errorText={serverError(errors, 'username')}
+          validator={(t) => message(signInChecks.identifier(t))}
+        />
+        <KvField
+          ref={passwordField}
+          testID="sign-in-password"
+          label={l10n.t('authPassword')}
+          value={password}
+          onChangeText={setPassword}
+          prefixIcon={lockIcon}
+          obscured={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          errorText={serverError(errors, 'password')}
+          validator={(t) => message(signInChecks.password(t))}
+          onSubmitEditing={() => void submit()}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 }}>
+          <AuthTextButton label={l10n.t('authForgotPasswordQuestion')} onPress={() => router.push('/forgot-password')} />
+        </View>
+        <KvButton
+          testID="sign-in-submit"
+          label={l10n.t('authSignIn')}
+          loading={busy}
+          onPress={busy ? undefined : () => void submit()}
+        />
+        <SocialLoginButtons />
+        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+          <KvText size={13.5} color={palette.muted}>
+            {l10n.t('authNoAccount')}
+          </KvText>
+          <AuthTextButton label={l10n.t('authCreateAccountAction')} onPress={() => router.push('/sign-up')} />
+        </View>
+      </View>
+    </KvScaffold>
+  );
+}

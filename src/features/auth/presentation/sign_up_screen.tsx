@@ -1,0 +1,220 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
+import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
+import { ApiException, type FieldErrors } from '../../../core/network/api_exception';
+import { secureStoreProvider } from '../../../core/providers';
+import { investorTypeStored } from '../../../core/router/route_refresh';
+import { palette } from '../../../core/theme/palette';
+import { useL10n, type TextKey } from '../../../l10n';
+import { kvToast } from '../../../shared/screen_helpers';
+import { KvButton, KvField, KvIcon, KvScaffold, KvSegmentedToggle, KvText, type KvFieldHandle } from '../../../shared/widgets';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
+import { completeLogin } from './session_access';
+import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
+import { useMounted } from './use_mounted';
+
+const nameIcon = 57759;
+const mailIcon = 57615;
+const phoneIcon = 57651;
+const lockIcon = 57611;
+const checkIcon = 57452;
+
+function TermsCheckBox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID="sign-up-terms"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}
+    >
+      <View
+        style={{
+          width: 22,
+          height: 22,
+          borderRadius: 6,
+          borderWidth: 2,
+          borderColor: checked ? palette.teal : palette.muted,
+          backgroundColor: checked ? palette.teal : palette.white,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checked && <KvIcon codePoint={checkIcon} size={14} color={palette.white} />}
+      </View>
+      <KvText size={13} style={{ flex: 1 }}>
+        {label}
+      </KvText>
+    </Pressable>
+  );
+}
+
+export function SignUpScreen() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const mounted = useMounted();
+  const nameField = useRef<KvFieldHandle>(null);
+  const emailField = useRef<KvFieldHandle>(null);
+  const phoneField = useRef<KvFieldHandle>(null);
+  const passwordField = useRef<KvFieldHandle>(null);
+  const confirmField = useRef<KvFieldHandle>(null);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [terms, setTerms] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [type, setType] = useState<InvestorType>('saudi');
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const message = (key: TextKey | null) => (key === null ? null : l10n.t(key));
+
+  const submit = async () => {
+    const fields = [nameField, emailField, phoneField, passwordField, confirmField];
+    const valid = fields.map((f) => f.current?.validate() ?? false);
+    if (valid.includes(false)) return;
+    if (!terms) {
+      kvToast(l10n.t('authAgreeTerms'), { error: true });
+      return;
+    }
+    setBusy(true);
+    setErrors({});
+    const chosen = type;
+    try {
+      const repository = authRepositoryProvider.read();
+      const result = await repository.register(registerBody({ fullName, email, phone, password, confirmation }));
+      if (!mounted.current) return;
+      analyticsServiceProvider.read().track(AnalyticsEvent.signUpCompleted, { method: 'password' });
+      await secureStoreProvider.read().writeInvestorType(storedInvestorType(chosen));
+      // The redirect otherwise reads the stored type only at start; a foreign investor signing up
+      // now must not be sent to Nafath in this run.
+      investorTypeStored(storedInvestorType(chosen));
+      if (result.token) {
+        await completeLogin(result.token, result.user);
+        if (!mounted.current) return;
+      }
+      try {
+        await repository.sendOtp(email.trim());
+      } catch (e) {
+        // The code can be asked for again from the next screen.
+        if (!(e instanceof ApiException)) throw e;
+      }
+      if (!mounted.current) return;
+      router.replace(otpRouteAfterSignUp(email, chosen));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      setErrors(e.errors ?? {});
+      kvToast(e.message, { error: true });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KvScaffold testID="sign-up-screen">
+      <View style={{ gap: 16 }}>
+        <AuthHeader title={l10n.t('authCreateAccountTitle')} subtitle={l10n.t('authSignUpSubtitle')} />
+        <View style={{ gap: 8, marginTop: 6 }}>
+          <KvText size={12.5} weight={600} style={{ marginHorizontal: 2 }}>
+            {l10n.t('authInvestorType')}
+          </KvText>
+          <KvSegmentedToggle<InvestorType>
+            testID="sign-up-investor-type"
+            segments={investorTypes.map((value) => ({ value, label: l10n.t(investorTypeLabels[value]) }))}
+            selected={type}
+            onChanged={setType}
+          />
+        </View>
+        <KvField
+          ref={nameField}
+          testID="sign-up-name"
+          label={l10n.t('authFullName')}
+          value={fullName}
+          onChangeText={setFullName}
+          prefixIcon={nameIcon}
+          autoComplete="name"
+          errorText={serverError(errors, 'first_name', 'last_name')}
+          validator={(t) => message(signUpChecks.fullName(t))}
+        />
+        <KvField
+          ref={emailField}
+          testID="sign-up-email"
+          label={l10n.t('authEmail')}
+          value={email}
+          onChangeText={setEmail}
+          prefixIcon={mailIcon}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          errorText={serverError(errors, 'email')}
+          validator={(t) => message(signUpChecks.email(t))}
+        />
+        <KvField
+          ref={phoneField}
+          testID="sign-up-phone"
+          label={l10n.t('authPhoneNumber')}
+          value={phone}
+          onChangeText={setPhone}
+          hint="5XXXXXXXX"
+          prefixIcon={phoneIcon}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textDirection="ltr"
+          errorText={serverError(errors, 'phone')}
+          validator={(t) => message(signUpChecks.phone(t))}
+        />
+        <KvField
+          ref={passwordField}
+          testID="sign-up-password"
+          label={l10n.t('authPassword')}
+          value={password}
+          onChangeText={setPassword}
+          prefixIcon={lockIcon}
+          obscured={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          errorText={serverError(errors, 'password')}
+          validator={(t) => message(signUpChecks.password(t))}
+        />
+        <KvField
+          ref={confirmField}
+          testID="sign-up-confirm"
+          label={l10n.t('authConfirmPassword')}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          prefixIcon={lockIcon}
+          obscured={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          validator={(t) => message(signUpChecks.confirmation(password)(t))}
+        />
+        <TermsCheckBox checked={terms} label={l10n.t('authAgreeTerms')} onToggle={() => setTerms((t) => !t)} />
+        <KvButton
+          testID="sign-up-submit"
+          label={l10n.t('authCreateAccountAction')}
+          loading={busy}
+          onPress={busy ? undefined : () => void submit()}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+          <KvText size={13.5} color={palette.muted}>
+            {l10n.t('authHaveAccount')}
+          </KvText>
+          <AuthTextButton label={l10n.t('authSignIn')} onPress={() => router.replace('/sign-in')} />
+        </View>
+      </View>
+    </KvScaffold>
+  );
+}

@@ -1,0 +1,64 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { secureStoreProvider } from '../../../core/providers';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n';
+import { sarifyText } from '../../../shared/money';
+import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '../../../shared/widgets';
+import { useSession } from '../data/session_controller';
+import type { TextKey } from '../../../l10n';
+import { useMounted } from './use_mounted';
+
+const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: number }[] = [
+  { label: 'authBadgeRerDeed', tone: 'teal', icon: 57855 },
+  { label: 'authBadgeNafathIdentity', tone: 'navy', icon: 57759 },
+  { label: 'authBadgeSharia', tone: 'gold', icon: 57921 },
+];
+
+export function SplashScreen() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const mounted = useMounted();
+  const { status } = useSession();
+
+  useEffect(() => {
+    if (status === 'authenticated') router.replace('/home');
+  }, [status, router]);
+
+  const onGetStarted = async () => {
+    const seen = await secureStoreProvider.read().readSeenOnboarding();
+    if (!mounted.current) return;
+    router.replace(seen ? '/language' : '/onboarding');
+  };
+
+  const restoring = status === 'unknown';
+  return (
+    <KvScaffold showBack={false} testID="splash-screen">
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', gap: 22, paddingVertical: 24 }}>
+        <KvLogoFull />
+        <KvText size={14} color={palette.muted} lineHeight={1.6} align="center">
+          {sarifyText(l10n.t('authSplashPromise'), palette.muted, { fontSize: 14 })}
+        </KvText>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 7 }}>
+          {badges.map((badge) => (
+            <KvBadge key={badge.label} label={l10n.t(badge.label)} tone={badge.tone} icon={badge.icon} />
+          ))}
+        </View>
+        <View style={{ alignSelf: 'stretch', marginTop: 8 }}>
+          <KvButton
+            testID="splash-get-started"
+            label={l10n.t('authGetStarted')}
+            variant="gold"
+            loading={restoring}
+            onPress={restoring ? undefined : () => void onGetStarted()}
+          />
+        </View>
+        <KvText size={11} color={palette.muted} align="center">
+          {l10n.t('authRegulatedLine')}
+        </KvText>
+      </View>
+    </KvScaffold>
+  );
+}

@@ -1,0 +1,48 @@
+// Shared set-up of the way-in screen tests: fresh providers, an in-memory encrypted store, the
+// toast host beside each screen, a recorder for analytics, and no push registration.
+import type { ReactNode } from 'react';
+
+import type { AnalyticsProperties, AnalyticsService } from '../../../core/analytics/analytics_service';
+import type { AnalyticsEvent } from '../../../core/analytics/analytics_event';
+import { resetProviders } from '../../../core/provider';
+import { secureStoreProvider } from '../../../core/providers';
+import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
+import { SecureStore } from '../../../core/storage/secure_store';
+import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
+import { KvToastHost } from '../../../shared/screen_helpers';
+import { setPushRegistrar } from '../data/session_controller';
+
+export type TrackedEvent = { event: AnalyticsEvent; properties: AnalyticsProperties | undefined };
+
+export type WayInKit = {
+  store: ReturnType<typeof memorySecureStoreBackend>;
+  tracked: TrackedEvent[];
+};
+
+/** Call at the start of each test. */
+export function freshWayIn(stored: Record<string, string> = {}): WayInKit {
+  resetProviders();
+  setPushRegistrar(async () => undefined);
+  const store = memorySecureStoreBackend(stored);
+  secureStoreProvider.override(new SecureStore(store));
+  const tracked: TrackedEvent[] = [];
+  const analytics: AnalyticsService = {
+    configured: true,
+    track: (event, properties) => {
+      tracked.push({ event, properties });
+    },
+    resetIdentity: () => undefined,
+  };
+  analyticsServiceProvider.override(analytics);
+  return { store, tracked };
+}
+
+/** Wraps the routed screens with the toast host, as the root app does (pass as `wrapper`). */
+export function ToastWrapper({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <KvToastHost />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { ApiException } from '../../../core/network/api_exception';
+import { useL10n } from '../../../l10n';
+import { kvToast } from '../../../shared/screen_helpers';
+import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { AuthHeader } from './auth_header';
+import { OtpInput } from './otp_input';
+import { minCodeLength } from './otp_screen';
+import { completeLogin } from './session_access';
+import { useMounted } from './use_mounted';
+
+export type TwoFactorScreenProps = {
+  /** The e-mail that has to pass the second factor. */
+  email: string;
+};
+
+export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const verify = async () => {
+    const trimmed = code.trim();
+    if (trimmed.length < minCodeLength) return;
+    setBusy(true);
+    try {
+      const result = await authRepositoryProvider.read().twoFactorLogin(trimmed, email);
+      if (!mounted.current) return;
+      if (result.token) {
+        await completeLogin(result.token, result.user);
+        if (!mounted.current) return;
+        router.replace('/home');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) kvToast(e.message, { error: true });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KvScaffold title={l10n.t('authTwoFactor')} testID="two-factor-screen">
+      <View style={{ gap: 16 }}>
+        <AuthHeader title={l10n.t('authTwoFactor')} subtitle={l10n.t('authTwoFactorSubtitle')} />
+        <KvText weight={700} align="center" ltr testID="two-factor-email">
+          {email}
+        </KvText>
+        <OtpInput value={code} onChangeText={setCode} accessibilityLabel={l10n.t('authTwoFactor')} />
+        <KvButton testID="two-factor-verify" label={l10n.t('authVerify')} loading={busy} onPress={busy ? undefined : () => void verify()} />
+      </View>
+    </KvScaffold>
+  );
+}

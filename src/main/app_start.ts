@@ -1,0 +1,39 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { startApp } from './start';
+import { defaultStartDeps } from './start_deps';
+
+// The native splash stays up until the first real frame; a failure here only means it hides on its own.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type StartState = 'starting' | 'started' | 'failed';
+
+/**
+ * Runs start-up once and reports when the UI may show: start-up has finished and the fonts are in.
+ * A start-up failure leaves the page blank: the app does not start without its preferences store.
+ */
+export function useAppStart(fontsLoaded = true): boolean {
+  const [state, setState] = useState<StartState>('starting');
+
+  useEffect(() => {
+    let live = true;
+    startApp(defaultStartDeps).then(
+      () => live && setState('started'),
+      (e: unknown) => {
+        console.error('Start-up failed', e);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const ready = state === 'started' && fontsLoaded;
+  useEffect(() => {
+    if (ready || state === 'failed') SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, state]);
+
+  return ready;
+}

@@ -1,0 +1,26 @@
+// The real parts of start-up. Each is reached through `StartDeps`, so the order can be tested alone.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { sharedPreferencesProvider } from '../core/cache/preferences';
+import { CrashReporting } from '../core/observability/crash_reporter';
+import { PushService } from '../core/push/push_service';
+import { SecureStore } from '../core/storage/secure_store';
+import type { PreferencesStore, StartDeps } from './start';
+
+/** Opens AsyncStorage with a cheap read, so that a store that cannot be reached fails here and not later. */
+async function openAsyncStorage(): Promise<PreferencesStore> {
+  await AsyncStorage.getItem('kv_boot_probe');
+  return AsyncStorage;
+}
+
+export function defaultStartDeps(): StartDeps {
+  return {
+    // The provider container is not in use yet, so the consent is read through a store of its own
+    // (the same backend and options as `secureStoreProvider`).
+    readCrashConsent: () => new SecureStore().readCrashConsent(),
+    resolveCrashReporter: (consent) => CrashReporting.resolve(consent),
+    openPreferences: openAsyncStorage,
+    initPush: () => PushService.instance.init(),
+    startUi: (prefs) => sharedPreferencesProvider.override(prefs),
+  };
+}

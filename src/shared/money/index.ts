@@ -1,0 +1,3 @@
+export { KvMoney, type KvMoneyProps } from './kv_money';
+export { SAR_LABEL, SarSymbol, sarSymbolSize, type SarSymbolProps } from './sar_symbol';
+export { sarifySegments, sarifyText, sarSpan, type SarifySegment, type SarifyStyle } from './sarify';

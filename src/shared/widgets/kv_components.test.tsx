@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { View } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+import { KvBadge } from './kv_badge';
+import { KvButton } from './kv_button';
+import { KvCard } from './kv_card';
+import { KvField, type KvFieldHandle } from './kv_field';
+import { KvFilterPill } from './kv_filter_pill';
+import { KvIcons } from './kv_icon';
+import { KvKeyValueRow } from './kv_key_value_row';
+import { KvListTile, type KvListTileProps } from './kv_list_tile';
+import { KvMachineSteps } from './kv_machine_steps';
+import { KvSectionHeader } from './kv_section_header';
+import { KvSegmentedToggle } from './kv_segmented_toggle';
+import { KvEmpty, KvError } from './kv_states';
+import { flatStyle, renderIn } from './test_support';
+
+describe('KvListTile', () => {
+  test.each([
+    ['en', undefined],
+    ['ar', [{ scaleX: -1 }]],
+  ] as const)('with a tap action and no trailing part the chevron points to the end (%s)', (lang, transform) => {
+    renderIn(lang, <KvListTile title="Wallet" icon={KvIcons.inbox} tone="teal" onPress={() => undefined} />);
+    const chevron = screen.getByTestId('kv-list-tile-chevron');
+    expect(chevron).toHaveTextContent(String.fromCodePoint(57455));
+    expect(flatStyle(chevron).transform).toEqual(transform);
+  });
+
+  test.each<[string, Partial<KvListTileProps>]>([
+    ['no tap action', {}],
+    ['a trailing text', { onPress: () => undefined, trailingText: '12' }],
+    ['a trailing view', { onPress: () => undefined, trailing: <View testID="custom" /> }],
+    ['the chevron switched off', { onPress: () => undefined, chevron: false }],
+  ])('no chevron with %s', (_, props) => {
+    renderIn('en', <KvListTile title="Wallet" icon={KvIcons.inbox} tone="gold" {...props} />);
+    expect(screen.queryByTestId('kv-list-tile-chevron')).toBeNull();
+  });
+
+  test('a currency mark in the subtitle becomes the Riyal sign', () => {
+    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon={KvIcons.inbox} tone="teal" />);
+    expect(screen.getByText(/From 500/)).toBeOnTheScreen();
+    expect(screen.queryByText(/SAR/)).toBeNull();
+    expect(screen.getByLabelText('ريال سعودي')).toBeOnTheScreen();
+  });
+
+  test('the whole row is one button that runs the action', () => {
+    const onPress = jest.fn();
+    renderIn('en', <KvListTile title="Wallet" subtitle="Balance" icon={KvIcons.inbox} tone="navy" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KvSegmentedToggle', () => {
+  const segments = [
+    { value: 'month', label: 'Month' },
+    { value: 'year', label: 'Year' },
+  ] as const;
+
+  test.each([
+    ['Year', 'year'],
+    ['Month', 'month'],
+  ])('tapping %s reports %s, also when it is already selected', (label, value) => {
+    const onChanged = jest.fn();
+    renderIn('en', <KvSegmentedToggle segments={segments} selected="month" onChanged={onChanged} />);
+    fireEvent.press(screen.getByText(label));
+    expect(onChanged).toHaveBeenCalledWith(value);
+  });
+
+  test('the selected cell has navy text, the others muted', () => {
+    renderIn('en', <KvSegmentedToggle segments={segments} selected="year" onChanged={() => undefined} />);
+    expect(flatStyle(screen.getByText('Year')).color).toBe(palette.navy);
+    expect(flatStyle(screen.getByText('Month')).color).toBe(palette.muted);
+    expect(screen.getByRole('tab', { name: 'Year' })).toBeSelected();
+  });
+});
+
+describe('KvMachineSteps', () => {
+  const colours = () => [0, 1, 2].map((i) => flatStyle(screen.getByTestId(`kv-step-${i}`)).backgroundColor);
+  test.each([
+    [0, [palette.gold, palette.hairline, palette.hairline]],
+    [1, [palette.teal, palette.gold, palette.hairline]],
+    [2, [palette.teal, palette.teal, palette.gold]],
+  ])('current step %d', (current, expected) => {
+    renderIn('en', <KvMachineSteps steps={3} current={current} />);
+    expect(colours()).toEqual(expected);
+  });
+});
+
+describe('KvField', () => {
+  const input = () => screen.getByLabelText('Password');
+
+  test.each([
+    [true, 3, false, 1],
+    [false, 3, true, 3],
+    [false, 1, false, 1],
+  ])('obscured %s with %d lines asked: multiline %s', (obscured, maxLines, multiline, lines) => {
+    renderIn('en', <KvField label="Password" obscured={obscured} maxLines={maxLines} />);
+    expect(input().props.multiline).toBe(multiline);
+    expect(input().props.numberOfLines).toBe(lines);
+    expect(input().props.secureTextEntry).toBe(obscured);
+  });
+
+  test('shows the given error text', () => {
+    renderIn('en', <KvField label="Password" errorText="Required" />);
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+  });
+
+  test('the validator message appears on validate and follows the typing afterwards', () => {
+    const ref = createRef<KvFieldHandle>();
+    renderIn(
+      'en',
+      <KvField ref={ref} label="Password" validator={(v) => (v.length < 3 ? 'Too short' : null)} initialValue="ab" />,
+    );
+    expect(screen.queryByText('Too short')).toBeNull();
+    let valid = true;
+    fireEvent(input(), 'focus');
+    act(() => {
+      valid = ref.current!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
+    fireEvent.changeText(input(), 'abcd');
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  test('an initial value shows when the caller does not hold the text, and typing reports it', () => {
+    const onChangeText = jest.fn();
+    renderIn('en', <KvField label="Password" initialValue="x" onChangeText={onChangeText} />);
+    expect(input().props.value).toBe('x');
+    fireEvent.changeText(input(), 'xy');
+    expect(onChangeText).toHaveBeenCalledWith('xy');
+    expect(input().props.value).toBe('xy');
+  });
+
+  test('a left-to-right field keeps its text left to right in Arabic', () => {
+    renderIn('ar', <KvField label="Password" textDirection="ltr" />);
+    expect(flatStyle(input())).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+  });
+});
+
+describe('states', () => {
+  test('KvError without a retry action has a disabled Retry button', () => {
+    renderIn('en', <KvError message="Boom" />);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+  });
+
+  test('KvEmpty shows the inbox glyph by default and the action when given', () => {
+    renderIn('ar', <KvEmpty message="Empty" action={<KvButton label="Add" onPress={() => undefined} fullWidth={false} />} />);
+    expect(screen.getByText(String.fromCodePoint(57591))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeOnTheScreen();
+  });
+});
+
+describe('small parts', () => {
+  test('a badge with an icon', () => {
+    renderIn('en', <KvBadge label="Open" tone="gold" icon={KvIcons.coins} testID="b" />);
+    const badge = screen.getByTestId('b');
+    expect(within(badge).getByText('Open')).toHaveStyle({ color: palette.darkGold, fontSize: 10.5 });
+    expect(flatStyle(badge).backgroundColor).toBe(palette.goldTint);
+  });
+
+  test.each([
+    [true, palette.navy, palette.white],
+    [false, palette.white, palette.muted],
+  ])('filter pill selected %s', (selected, fill, text) => {
+    const onPress = jest.fn();
+    renderIn('en', <KvFilterPill label="All" selected={selected} onPress={onPress} />);
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: fill });
+    expect(screen.getByText('All')).toHaveStyle({ color: text });
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 14.5, 700],
+    [false, 13, 600],
+  ])('key-value row emphasised %s', (emphasised, size) => {
+    renderIn('en', <KvKeyValueRow label="Total" value="1,000.00" emphasised={emphasised} valueColor={palette.teal} />);
+    expect(screen.getByText('1,000.00')).toHaveStyle({ fontSize: size, color: palette.teal });
+  });
+
+  test('section header action', () => {
+    const onAction = jest.fn();
+    renderIn('en', <KvSectionHeader title="Holdings" actionLabel="See all" onAction={onAction} />);
+    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(onAction).toHaveBeenCalled();
+  });
+
+  test('a tappable card is a button; a plain card is not', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderIn('en', <KvCard onPress={onPress}><View /></KvCard>);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalled();
+    rerender(<KvCard><View /></KvCard>);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+import { KvIcon } from './kv_icon';
+import { KvText } from './kv_text';
+import { KvTextInput } from './kv_text_input';
+
+export type KvFieldValidator = (value: string) => string | null | undefined;
+
+export type KvFieldHandle = {
+  /** Runs the validator, shows its message and tells whether the text is valid. */
+  validate(): boolean;
+  focus(): void;
+  blur(): void;
+};
+
+export type KvFieldProps = {
+  label: string;
+  /** The text when the caller holds it (with `onChangeText`). */
+  value?: string;
+  hint?: string;
+  /** Lucide code point shown at the start of the field. */
+  prefixIcon?: number;
+  obscured?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  errorText?: string | null;
+  validator?: KvFieldValidator;
+  onChangeText?: (value: string) => void;
+  suffix?: ReactNode;
+  maxLines?: number;
+  enabled?: boolean;
+  /** Used only when the caller does not hold the text. */
+  initialValue?: string;
+  textDirection?: 'ltr' | 'rtl';
+  testID?: string;
+} & Pick<
+  TextInputProps,
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'onBlur'
+  | 'onFocus'
+  | 'maxLength'
+  | 'inputMode'
+>;
+
+export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
+  {
+    label,
+    value,
+    hint,
+    prefixIcon,
+    obscured = false,
+    keyboardType,
+    errorText,
+    validator,
+    onChangeText,
+    suffix,
+    maxLines = 1,
+    enabled = true,
+    initialValue,
+    textDirection,
+    testID,
+    onFocus,
+    onBlur,
+    ...inputProps
+  },
+  ref,
+) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [ownText, setOwnText] = useState(initialValue ?? '');
+  const [validated, setValidated] = useState(false);
+  const [validatorError, setValidatorError] = useState<string | null>(null);
+  const text = value ?? ownText;
+
+  const runValidator = (t: string): boolean => {
+    const message = validator?.(t) ?? null;
+    setValidatorError(message);
+    return message === null;
+  };
+
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      setValidated(true);
+      return runValidator(text);
+    },
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+
+  const onChange = (t: string) => {
+    if (value === undefined) setOwnText(t);
+    // Once the form was checked, the message follows the text as it is typed.
+    if (validated) runValidator(t);
+    onChangeText?.(t);
+  };
+
+  const error = errorText ?? validatorError;
+  const hasError = error !== null && error !== undefined && error !== '';
+  // Hidden text is one line whatever was asked for: a password has no line breaks.
+  const lines = obscured ? 1 : Math.max(maxLines, 1);
+  const borderColor = hasError ? palette.danger : focused ? palette.teal : palette.hairline;
+
+  return (
+    <View testID={testID}>
+      <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
+        {label}
+      </KvText>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: lines > 1 ? 'flex-start' : 'center',
+          backgroundColor: palette.white,
+          borderWidth: 1,
+          borderColor,
+          borderRadius: 14,
+          minHeight: 48,
+          opacity: enabled ? 1 : 0.6,
+        }}
+      >
+        {prefixIcon !== undefined && (
+          <View style={{ paddingStart: 14, paddingTop: lines > 1 ? 14 : 0 }}>
+            <KvIcon codePoint={prefixIcon} size={18} color={palette.muted} />
+          </View>
+        )}
+        <KvTextInput
+          ref={input}
+          {...inputProps}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={onChange}
+          placeholder={hint}
+          secureTextEntry={obscured}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          keyboardType={keyboardType}
+          editable={enabled}
+          textDirection={textDirection}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          textAlignVertical={lines > 1 ? 'top' : 'center'}
+          style={{
+            flex: 1,
+            padding: 14,
+            paddingStart: prefixIcon !== undefined ? 10 : 14,
+            minHeight: lines > 1 ? 14 * 2 + 20 * lines : 46,
+          }}
+        />
+        {suffix !== undefined && suffix !== null && <View style={{ paddingEnd: 8 }}>{suffix}</View>}
+      </View>
+      {hasError && (
+        <KvText size={12} color={palette.danger} style={{ marginTop: 6, marginHorizontal: 2 }}>
+          {error}
+        </KvText>
+      )}
+    </View>
+  );
+});

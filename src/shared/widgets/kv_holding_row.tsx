@@ -1,0 +1,66 @@
+import { useId, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { palette } from '../../core/theme/palette';
+import { KvIcon, KvIcons } from './kv_icon';
+import { KvText } from './kv_text';
+
+export type KvHoldingRowProps = {
+  title: string;
+  subtitle: string;
+  /** The position's value (a `KvMoney`). */
+  value: ReactNode;
+  isLast: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+function BuildingBox() {
+  const id = `kvHold${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <View style={{ width: 42, height: 42, borderRadius: 11, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={42} height={42} style={{ position: 'absolute', top: 0, left: 0 }}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={palette.tealTint} />
+            <Stop offset="1" stopColor={palette.greyTint} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width={42} height={42} fill={`url(#${id})`} />
+      </Svg>
+      <KvIcon codePoint={KvIcons.building2} size={18} color={palette.teal} />
+    </View>
+  );
+}
+
+/** One project position on the home dashboard. */
+export function KvHoldingRow({ title, subtitle, value, isLast, onPress, testID }: KvHoldingRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(20, 36, 58, 0.06)' }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: 12,
+        minHeight: 48,
+        borderBottomWidth: isLast ? 0 : 1,
+        borderBottomColor: palette.hairline,
+      }}
+    >
+      <BuildingBox />
+      <View style={{ flex: 1, marginStart: 12 }}>
+        <KvText size={13.5} weight={600} numberOfLines={1}>
+          {title}
+        </KvText>
+        <KvText size={11.5} color={palette.muted} numberOfLines={1} style={{ marginTop: 2 }}>
+          {subtitle}
+        </KvText>
+      </View>
+      <View style={{ marginStart: 8, alignItems: 'flex-end' }}>{value}</View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+import { sarifyText } from '../money';
+import { KvIcon, KvIcons } from './kv_icon';
+import type { ToneColors } from './kv_styles';
+import { KvText } from './kv_text';
+
+export type KvTileTone = 'teal' | 'gold' | 'navy' | 'danger' | 'success' | 'muted';
+export const kvTileTones: readonly KvTileTone[] = ['teal', 'gold', 'navy', 'danger', 'success', 'muted'];
+
+const toneColors: Record<KvTileTone, ToneColors> = {
+  teal: { background: palette.tealTint, foreground: palette.teal },
+  gold: { background: palette.goldTint, foreground: palette.darkGold },
+  navy: { background: palette.greyTint, foreground: palette.navy },
+  danger: { background: palette.dangerTint, foreground: palette.danger },
+  success: { background: palette.successTint, foreground: palette.success },
+  muted: { background: palette.greyTint2, foreground: palette.muted },
+};
+
+export function kvTileColors(tone: KvTileTone): ToneColors {
+  return toneColors[tone];
+}
+
+export type KvListTileProps = {
+  title: string;
+  subtitle?: string;
+  /** Lucide code point. */
+  icon: number;
+  tone: KvTileTone;
+  trailing?: ReactNode;
+  trailingText?: string;
+  onPress?: () => void;
+  chevron?: boolean;
+  testID?: string;
+};
+
+export function KvListTile({
+  title,
+  subtitle,
+  icon,
+  tone,
+  trailing,
+  trailingText,
+  onPress,
+  chevron = true,
+  testID,
+}: KvListTileProps) {
+  const colors = toneColors[tone];
+  let end: ReactNode = null;
+  if (trailing !== undefined && trailing !== null) end = trailing;
+  else if (trailingText !== undefined)
+    end = (
+      <KvText size={13} weight={700} tabular>
+        {trailingText}
+      </KvText>
+    );
+  else if (chevron && onPress)
+    end = <KvIcon testID="kv-list-tile-chevron" codePoint={KvIcons.chevronRight} size={18} color={palette.muted} mirrored />;
+
+  const row = (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 11 }}>
+      <View
+        style={{
+          width: 38,
+          height: 38,
+          borderRadius: 11,
+          backgroundColor: colors.background,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <KvIcon codePoint={icon} size={18} color={colors.foreground} />
+      </View>
+      <View style={{ flex: 1, marginStart: 12 }}>
+        <KvText size={13.5} weight={600}>
+          {title}
+        </KvText>
+        {subtitle !== undefined && (
+          <KvText size={11.5} color={palette.muted} style={{ marginTop: 2 }}>
+            {sarifyText(subtitle, palette.muted, { fontSize: 11.5 })}
+          </KvText>
+        )}
+      </View>
+      {end !== null && <View style={{ marginStart: 8 }}>{end}</View>}
+    </View>
+  );
+
+  if (!onPress) return <View testID={testID}>{row}</View>;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(20, 36, 58, 0.06)' }}
+      style={{ borderRadius: 8, minHeight: 48 }}
+    >
+      {row}
+    </Pressable>
+  );
+}

@@ -1,0 +1,42 @@
+import { View } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+
+export type KvMachineStepsProps = {
+  /** Number of steps (3 in use). */
+  steps?: number;
+  /** The current step, counted from 0. */
+  current: number;
+  testID?: string;
+};
+
+export type KvStepState = 'done' | 'current' | 'pending';
+
+export function kvStepState(index: number, current: number): KvStepState {
+  if (index < current) return 'done';
+  return index === current ? 'current' : 'pending';
+}
+
+const stepColors: Record<KvStepState, string> = { done: palette.teal, current: palette.gold, pending: palette.hairline };
+
+export function KvMachineSteps({ steps = 3, current, testID }: KvMachineStepsProps) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 1, max: steps, now: Math.min(current + 1, steps) }}
+      style={{ flexDirection: 'row' }}
+    >
+      {Array.from({ length: steps }, (_, i) => {
+        const state = kvStepState(i, current);
+        return (
+          <View
+            key={i}
+            testID={`kv-step-${i}`}
+            style={{ flex: 1, height: 5, borderRadius: 4, marginStart: i === 0 ? 0 : 5, backgroundColor: stepColors[state] }}
+          />
+        );
+      })}
+    </View>
+  );
+}

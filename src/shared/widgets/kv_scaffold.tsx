@@ -1,0 +1,106 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../../core/theme/palette';
+import { useL10n } from '../../l10n';
+import { KvIcon } from './kv_icon';
+import { KvText } from './kv_text';
+
+const arrowLeft = 57416;
+
+export type KvScaffoldProps = {
+  /** Without a title there is no app bar. */
+  title?: string;
+  children: ReactNode;
+  actions?: ReactNode;
+  /** Shows the back control when there is a screen to go back to. */
+  showBack?: boolean;
+  floatingAction?: ReactNode;
+  padded?: boolean;
+  scrollable?: boolean;
+  testID?: string;
+};
+
+const bodyPadding: ViewStyle = { paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 22 };
+
+function canGoBack(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
+function KvAppBar({ title, actions, showBack }: { title: string; actions?: ReactNode; showBack: boolean }) {
+  const l10n = useL10n();
+  const back = showBack && canGoBack();
+  return (
+    <View
+      accessibilityRole="header"
+      style={{
+        height: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: palette.page,
+        paddingStart: back ? 4 : 16,
+        paddingEnd: 4,
+      }}
+    >
+      {back && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.t('commonBack')}
+          onPress={() => router.back()}
+          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
+        >
+          <KvIcon codePoint={arrowLeft} size={22} color={palette.ink} mirrored />
+        </Pressable>
+      )}
+      <KvText variant="title" numberOfLines={1} style={{ flex: 1, marginStart: back ? 4 : 0 }}>
+        {title}
+      </KvText>
+      {actions !== undefined && <View style={{ flexDirection: 'row', alignItems: 'center' }}>{actions}</View>}
+    </View>
+  );
+}
+
+/** The page frame: background, optional app bar, safe area, body padding and scrolling. */
+export function KvScaffold({
+  title,
+  children,
+  actions,
+  showBack = true,
+  floatingAction,
+  padded = true,
+  scrollable = true,
+  testID,
+}: KvScaffoldProps) {
+  const padding = padded ? bodyPadding : undefined;
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: palette.page }}>
+      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
+        {title !== undefined && <KvAppBar title={title} actions={actions} showBack={showBack} />}
+        {scrollable ? (
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={[{ flexGrow: 1 }, padding]}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+            overScrollMode="never"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[{ flex: 1 }, padding]}>{children}</View>
+        )}
+        {floatingAction !== undefined && (
+          <View pointerEvents="box-none" style={{ position: 'absolute', bottom: 16, end: 16 }}>
+            {floatingAction}
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}

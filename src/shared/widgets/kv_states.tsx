@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { palette } from '../../core/theme/palette';
+import { useL10n } from '../../l10n';
+import { KvButton } from './kv_button';
+import { KvIcon, KvIcons } from './kv_icon';
+import { KvText } from './kv_text';
+
+export function KvLoading({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID ?? 'kv-loading'} style={{ padding: 32, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={palette.teal} size="large" accessibilityRole="progressbar" />
+    </View>
+  );
+}
+
+function StateBox({ background, icon, iconColor }: { background: string; icon: number; iconColor: string }) {
+  return (
+    <View
+      style={{ width: 56, height: 56, borderRadius: 16, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <KvIcon codePoint={icon} size={26} color={iconColor} />
+    </View>
+  );
+}
+
+export type KvErrorProps = {
+  message: string;
+  onRetry?: () => void;
+};
+
+export function KvError({ message, onRetry }: KvErrorProps) {
+  const l10n = useL10n();
+  return (
+    <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
+      <StateBox background={palette.dangerTint} icon={KvIcons.triangleAlert} iconColor={palette.danger} />
+      <KvText size={14} align="center" style={{ marginTop: 16 }}>
+        {message}
+      </KvText>
+      <KvButton
+        label={l10n.t('commonRetry')}
+        variant="outline"
+        icon={KvIcons.refreshCw}
+        fullWidth={false}
+        onPress={onRetry}
+        style={{ marginTop: 16, alignSelf: 'center' }}
+      />
+    </View>
+  );
+}
+
+export type KvEmptyProps = {
+  message: string;
+  /** Lucide code point; an inbox by default. */
+  icon?: number;
+  /** A `KvButton` shown below the message. */
+  action?: ReactElement;
+};
+
+export function KvEmpty({ message, icon = KvIcons.inbox, action }: KvEmptyProps) {
+  return (
+    <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
+      <StateBox background={palette.greyTint} icon={icon} iconColor="#AEB4BD" />
+      <KvText size={14} color={palette.muted} align="center" style={{ marginTop: 16 }}>
+        {message}
+      </KvText>
+      {action !== undefined && <View style={{ marginTop: 16, alignSelf: 'stretch', alignItems: 'center' }}>{action}</View>}
+    </View>
+  );
+}
