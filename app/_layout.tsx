@@ -1,6 +1,4 @@
-import { Stack } from 'expo-router';
-
-import { RouterGuard } from '../src/core/router/router_guard';
+import { KvStack } from '../src/core/router/kv_page';
 import { useAppFonts } from '../src/core/theme/fonts';
 import { useAppStart } from '../src/main/app_start';
 import { KalVoraApp } from '../src/main/kal_vora_app';
@@ -9,8 +7,7 @@ export default function RootLayout() {
   const ready = useAppStart(useAppFonts());
   return (
     <KalVoraApp ready={ready}>
-      <Stack screenOptions={{ headerShown: false }} />
-      <RouterGuard />
+      <KvStack />
     </KalVoraApp>
   );
 }

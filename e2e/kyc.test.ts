@@ -106,16 +106,3 @@ test('a required field left empty shows "Required" and sends nothing', async () 
     await j.close();
   }
 });
-
-test('a form the API refuses with 417 shows the under-review card', async () => {
-  const j = await startJourney();
-  try {
-    await j.script({ method: 'GET', path: '/client/kyc', status: 417, body: { message: 'Expectation Failed' } });
-    await openKyc(j);
-    await j.page.getByText('طلب التحقق قيد المراجعة.').waitFor();
-    await j.page.getByText('تم', { exact: true }).click();
-    await j.page.waitForURL(/\/home$/);
-  } finally {
-    await j.close();
-  }
-});

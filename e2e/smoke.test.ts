@@ -5,11 +5,14 @@ import { startJourney, withBrowser } from './harness';
 
 withBrowser();
 
-test('the app starts in the browser and shows its first screen', async () => {
+test('the app starts in Arabic on the splash screen', async () => {
   const j = await startJourney();
   try {
     await j.open('/');
-    await j.page.getByText('Kal Vora').first().waitFor({ timeout: 30_000 });
+    await j.page.waitForURL(/\/splash$/, { timeout: 30_000 });
+    await j.page.getByText('ابدأ الآن').waitFor();
+    assert.equal(await j.page.title(), 'كال فورا');
+    assert.equal(await j.page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.deepEqual(j.errors, []);
   } finally {
     await j.close();

@@ -46,6 +46,14 @@ async function waitForPath(j: Journey, path: string): Promise<void> {
   await j.page.waitForFunction((p) => window.location.pathname === p, path, APPEAR);
 }
 
+async function waitForCount(j: Journey, t: string, n: number): Promise<void> {
+  await j.page.waitForFunction(
+    ([wanted, count]) => Array.from(document.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent === wanted).length === count,
+    [t, n] as const,
+    APPEAR,
+  );
+}
+
 function calls(log: LoggedRequest[], method: string, path: string): LoggedRequest[] {
   return log.filter((r) => r.method === method && r.path === path);
 }
@@ -74,7 +82,7 @@ async function signUp(
   await text(j, T.createAccountAction[lang]).click();
   // In English the title and the sign-in link read the same: wait for the screen itself.
   await byTestId(j, 'sign-up-screen').waitFor(APPEAR);
-  await byTestId(j, 'sign-up-screen').getByText(T.createAccountTitle[lang], { exact: true }).waitFor();
+  await byTestId(j, 'sign-up-screen').getByRole('heading', { name: T.createAccountTitle[lang], exact: true }).waitFor();
   if (form.type) {
     const labels = { Saudi: 'سعودي', Resident: 'مقيم', Foreign: 'أجنبي' } as const;
     await text(j, lang === 'en' ? form.type : labels[form.type]).click();
@@ -106,6 +114,14 @@ test('a first start goes splash → onboarding → language (English turns the p
     await text(j, 'تملّك حصة من عقار سعودي مميّز').waitFor(APPEAR);
     for (let i = 0; i < 3; i++) await text(j, T.next.ar).click();
     await text(j, 'موثّق عبر نفاذ ومُعتمد شرعيًا').waitFor();
+    await byTestId(j, 'onboard-next').getByText(T.getStarted.ar, { exact: true }).waitFor();
+    // Right to left: a swipe towards the left goes back to the third slide, whose button reads "Next".
+    await j.page.mouse.move(320, 400);
+    await j.page.mouse.down();
+    for (let x = 300; x >= 80; x -= 20) await j.page.mouse.move(x, 402);
+    await j.page.mouse.up();
+    await byTestId(j, 'onboard-next').getByText(T.next.ar, { exact: true }).waitFor();
+    await text(j, T.next.ar).click();
     await byTestId(j, 'onboard-next').getByText(T.getStarted.ar, { exact: true }).click();
     await waitForPath(j, '/language');
     assert.equal(await j.page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction), 'rtl');
@@ -200,7 +216,7 @@ test('a foreign investor skips Nafath after the code (Arabic)', async () => {
     assert.equal((register.body as Record<string, unknown>).last_name, 'John');
     await enterCode(j, CODE, 'otp-verify');
     await waitForPath(j, '/kyc');
-    // The stored type reaches the redirect in this run: the investor is not bounced to Nafath.
+    // The redirect lets the foreign investor stay: Nafath is not for them.
     await j.page.waitForTimeout(800);
     assert.equal(new URL(j.page.url()).pathname, '/kyc');
     assert.deepEqual(j.errors, []);
@@ -219,7 +235,7 @@ test('invalid sign-up input sends nothing and shows the messages under the field
     assert.equal(await j.page.getByText(T.required.ar, { exact: true }).count(), 1);
     await input(j, 'sign-up-confirm').fill('123456');
     await byTestId(j, 'sign-up-submit').click();
-    assert.equal(await j.page.getByText(T.required.ar, { exact: true }).count(), 2);
+    await waitForCount(j, T.required.ar, 2);
     assert.equal(calls(await j.requests(), 'POST', '/register').length, 0);
     assert.deepEqual(j.errors, []);
   } finally {
@@ -253,8 +269,7 @@ test('a wrong password shows the server message and keeps the investor on sign-i
     await input(j, 'sign-in-identifier').fill('demo@kalvora.test');
     await input(j, 'sign-in-password').fill('wrong-password');
     await byTestId(j, 'sign-in-submit').click();
-    await j.page.waitForFunction(() => true);
-    await j.page.waitForTimeout(800);
+    await byTestId(j, 'kv-toast').getByText('These credentials do not match our records.', { exact: true }).waitFor(APPEAR);
     assert.equal(new URL(j.page.url()).pathname, '/sign-in');
     assert.equal(calls(await j.requests(), 'POST', '/login').length, 1);
     assert.deepEqual(j.errors, []);
@@ -297,6 +312,43 @@ test('a forgotten-password request goes out and returns to sign-in', async () =>
     const sent = calls(await j.requests(), 'POST', '/forgot-password');
     assert.equal(sent.length, 1);
     assert.equal(JSON.stringify(sent[0].body), JSON.stringify({ email: 'demo@kalvora.test' }));
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('Nafath rejected, then expired, then completed on retry; the redirect brought the investor there (English)', async () => {
+  const j = await startJourney();
+  try {
+    await j.control('auth', 'setUser', { nafathVerified: false });
+    await toSignIn(j, 'en');
+    await input(j, 'sign-in-identifier').fill('demo@kalvora.test');
+    await input(j, 'sign-in-password').fill(DEMO_PASSWORD);
+    await byTestId(j, 'sign-in-submit').click();
+    // Signed in without Nafath: the onboarding redirect leads to the Nafath screen.
+    await waitForPath(j, '/nafath');
+    assert.equal(new URL(j.page.url()).search, '?flow=signup');
+    await byTestId(j, 'nafath-screen').getByText(T.nafathTitle.en, { exact: true }).waitFor(APPEAR);
+
+    await j.control('nafath', 'next', { outcome: 'reject', afterPolls: 1 });
+    await input(j, 'nafath-id').fill('2234567890');
+    await byTestId(j, 'nafath-start').click();
+    await text(j, 'Verification was not completed. Please try again.').waitFor({ timeout: 15_000 });
+    assert.equal(await j.page.getByText("You didn't approve the request in time. Start a new verification.", { exact: true }).count(), 0);
+
+    await j.control('nafath', 'next', { outcome: 'expire', afterPolls: 1 });
+    await byTestId(j, 'nafath-retry').click();
+    await text(j, 'The request expired').waitFor({ timeout: 15_000 });
+    await text(j, "You didn't approve the request in time. Start a new verification.").waitFor();
+
+    await byTestId(j, 'nafath-retry').click();
+    await text(j, T.identityVerified.en).waitFor({ timeout: 20_000 });
+    const initiated = calls(await j.requests(), 'POST', '/auth/nafath/initiate');
+    assert.equal(initiated.length, 3);
+    for (const r of initiated) assert.equal(JSON.stringify(r.body), JSON.stringify({ national_id: '2234567890' }));
+    await text(j, T.continue.en).click();
+    await waitForPath(j, '/kyc');
     assert.deepEqual(j.errors, []);
   } finally {
     await j.close();

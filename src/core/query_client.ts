@@ -4,11 +4,13 @@ import { provider } from './provider';
 
 // The asynchronous values of the app. Failures are shown by the screens (KvAsync), so no query
 // retries on its own; "invalidate a provider" is `invalidateQueries` with the provider's root key.
+// Reads and actions run whatever the network says: offline, a read falls back to its stored copy
+// or reports "No internet connection", and an action fails at once instead of waiting.
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity, gcTime: 30_000 },
-      mutations: { retry: false },
+      queries: { retry: false, refetchOnWindowFocus: false, staleTime: Infinity, gcTime: 30_000, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -264,13 +264,12 @@ function readMultipart(req: IncomingMessage, headers: Record<string, string>): P
     }
     bb.on('field', (name, value) => parts.push({ kind: 'field', name, value }));
     bb.on('file', (name, stream, info) => {
-      let size = 0;
+      // Kept in the order the parts arrived; the size is known once the file has streamed in.
+      const part = { kind: 'file' as const, name, filename: info.filename ?? '', contentType: info.mimeType, size: 0 };
+      parts.push(part);
       stream.on('data', (d: Buffer) => {
-        size += d.length;
+        part.size += d.length;
       });
-      stream.on('end', () =>
-        parts.push({ kind: 'file', name, filename: info.filename ?? '', contentType: info.mimeType, size }),
-      );
     });
     bb.on('close', () => resolveParts(parts));
     bb.on('error', reject);

@@ -1,3 +1,4 @@
+import { overrideBuildSettings } from '../config/features';
 import { currentBuildNumber, parseBuildNumber } from './current_build';
 
 describe('build number', () => {
@@ -23,5 +24,20 @@ describe('build number', () => {
       }),
     ).resolves.toBe(0);
     await expect(currentBuildNumber(() => '315')).resolves.toBe(315);
+  });
+});
+
+describe('the web build number', () => {
+  test.each([
+    ['100', 100],
+    ['', 0],
+    ['dev', 0],
+  ])('the build setting %p gives %p', async (setting, expected) => {
+    const restore = overrideBuildSettings({ buildNumber: setting });
+    try {
+      await expect(currentBuildNumber()).resolves.toBe(expected);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,11 +1,10 @@
-import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { deepLinkServiceProvider } from '../deeplinks/deep_link_providers';
 import { navigateFromOutside } from '../router/root_navigation';
 import { PushService, setPushNavigator } from '../push/push_service';
-import { queryClientProvider } from '../query_client';
 import { realtimeServiceProvider } from '../realtime/realtime_service';
 import { reconnectControllerProvider, warmCacheControllerProvider } from './cache_providers';
 import { connectivityServiceProvider, isOnlineProvider } from './connectivity_service';
@@ -13,19 +12,8 @@ import { clearOfflineCopiesOnSignOut, type SessionStatusSource } from './sign_ou
 
 let queryManagersWired = false;
 
-/**
- * Lets TanStack Query follow the device: online state from the connectivity service, focus from
- * the app's lifecycle. Reads must still run while offline (they fall back to the stored copies and
- * report "No internet connection" otherwise), so queries and mutations run whatever the network
- * says instead of pausing until it returns.
- */
-export function wireQueryManagers(client: QueryClient): void {
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    ...defaults,
-    queries: { ...defaults.queries, networkMode: 'always' },
-    mutations: { ...defaults.mutations, networkMode: 'always' },
-  });
+/** Lets TanStack Query follow the device: online state from the connectivity service, focus from the app's lifecycle. */
+export function wireQueryManagers(): void {
   if (queryManagersWired) return;
   queryManagersWired = true;
   onlineManager.setEventListener((setOnline) => {
@@ -55,7 +43,7 @@ export function startFoundationServices(options: FoundationServicesOptions = {})
     running.count += 1;
   } else {
     connectivityServiceProvider.read();
-    wireQueryManagers(queryClientProvider.read());
+    wireQueryManagers();
     realtimeServiceProvider.read();
     reconnectControllerProvider.read();
     warmCacheControllerProvider.read();

@@ -1,4 +1,4 @@
-import { checkProgress, fractionsHighlighted, incomePulse, onboardArtShapes, type ArtShape } from './onboarding_screen';
+import { checkProgress, fractionsHighlighted, incomePulse, onboardArtShapes, swipeTarget, type ArtShape } from './onboarding_screen';
 
 const teal = '#15697B';
 
@@ -62,4 +62,17 @@ test('the deed seal breathes with the cycle', () => {
   const seal = (t: number) => onboardArtShapes('deed', t).find((s) => s.kind === 'circle') as Extract<ArtShape, { kind: 'circle' }>;
   expect(seal(0).r).toBeCloseTo(16);
   expect(seal(0.25).r).toBeCloseTo(16 * 1.08);
+});
+
+test.each([
+  // index, dx, vx, dir, expected
+  [0, -120, 0, 1, 1],
+  [1, 120, 0, 1, 0],
+  [1, 40, 0, 1, 1],
+  [1, 30, 0.9, 1, 0],
+  [0, 120, 0, -1, 1],
+  [3, -120, 0, -1, 2],
+  [2, -20, -0.8, -1, 1],
+] as const)('a swipe from page %i by %i px (velocity %d, direction %i) ends on page %i', (index, dx, vx, dir, expected) => {
+  expect(swipeTarget(index, dx, vx, 400, dir)).toBe(expected);
 });

@@ -293,6 +293,18 @@ function SkipButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /**
+ * The page a swipe ends on. Forward is a swipe against the reading direction (leftwards in
+ * English, rightwards in Arabic); a fifth of the width or a fling turns the page.
+ */
+export function swipeTarget(index: number, dx: number, vx: number, width: number, dir: 1 | -1): number {
+  const forward = -dx * dir;
+  const fling = Math.abs(vx) > 0.5;
+  if (forward > width * 0.2 || (fling && forward > 0)) return index + 1;
+  if (forward < -width * 0.2 || (fling && forward < 0)) return index - 1;
+  return index;
+}
+
+/**
  * A horizontal pager over `count` pages: swiping moves between them, `goTo` animates to a page.
  * `dir` is -1 in right-to-left layout, where the next page comes in from the left. It lives
  * outside React's state because its gesture callbacks are created once.
@@ -315,14 +327,7 @@ class PagerModel {
     this.panHandlers = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_, g) => this.offset.setValue(this.rest() + g.dx),
-      onPanResponderRelease: (_, g) => {
-        // Forward is a swipe against the reading direction.
-        const forward = -g.dx * this.dir;
-        const fling = Math.abs(g.vx) > 0.5;
-        if (forward > this.width * 0.2 || (fling && forward > 0)) this.goTo(this.index + 1);
-        else if (forward < -this.width * 0.2 || (fling && forward < 0)) this.goTo(this.index - 1);
-        else this.goTo(this.index);
-      },
+      onPanResponderRelease: (_, g) => this.goTo(swipeTarget(this.index, g.dx, g.vx, this.width, this.dir)),
       onPanResponderTerminate: () => this.goTo(this.index),
     }).panHandlers;
   }

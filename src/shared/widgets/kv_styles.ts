@@ -1,11 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
+import { AppTheme } from '../../core/theme/app_theme';
 import { palette } from '../../core/theme/palette';
 
-// #142838 at alpha 20 of 255, 12 down, blur 24: raised cards, skeleton rows and the hero card.
-export const cardShadow: ViewStyle = {
-  boxShadow: '0px 12px 24px rgba(20, 40, 56, 0.078)',
-};
+// Raised cards, skeleton rows and the hero card.
+export const cardShadow: ViewStyle = AppTheme.light().cardShadow;
 
 // #142838 at alpha 31 of 255, 1 down, blur 3: the selected segment.
 export const segmentShadow: ViewStyle = {
