@@ -30,6 +30,8 @@ export type KvFieldProps = {
   suffix?: ReactNode;
   maxLines?: number;
   enabled?: boolean;
+  /** Shown as usual but not typed into (a field filled by a picker). */
+  readOnly?: boolean;
   /** Used only when the caller does not hold the text. */
   initialValue?: string;
   textDirection?: 'ltr' | 'rtl';
@@ -62,6 +64,7 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
     suffix,
     maxLines = 1,
     enabled = true,
+    readOnly = false,
     initialValue,
     textDirection,
     testID,
@@ -139,7 +142,7 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
           multiline={lines > 1}
           numberOfLines={lines}
           keyboardType={keyboardType}
-          editable={enabled}
+          editable={enabled && !readOnly}
           textDirection={textDirection}
           onFocus={(e) => {
             setFocused(true);

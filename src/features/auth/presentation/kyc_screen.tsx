@@ -34,8 +34,8 @@ const ICON_FILE = 57537;
 const ICON_DATE = 57443;
 const ICON_CAMERA = 57444;
 const ICON_GALLERY = 57590;
-const ICON_CHEVRON_DOWN = 57452;
-const ICON_CHECK = 57451;
+const ICON_CHEVRON_DOWN = 57453;
+const ICON_CHECK = 57452;
 
 type FormState = {
   entries: KycEntries;
@@ -250,7 +250,7 @@ function DateFieldView({ field, entries, error, update }: FieldProps) {
             value={text}
             hint={field.placeholder ?? l10n.t('kycDateHint')}
             prefixIcon={ICON_DATE}
-            enabled={false}
+            readOnly
             textDirection="ltr"
             errorText={error}
           />

@@ -1,0 +1,52 @@
+// Generates the Android project in a scratch folder (no SDK needed) and checks the manifest:
+// the custom scheme, the verified app links for the web host with and without "www.", and the
+// permissions the app needs (and none it must not ask for).
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const webHost = 'links.kalvora.test';
+const scratch = mkdtempSync(join(tmpdir(), 'kv-prebuild-'));
+
+const problems: string[] = [];
+try {
+  for (const entry of ['app.config.ts', 'package.json', 'assets', 'tsconfig.json']) {
+    cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_WEB_HOST: webHost },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const expect = (ok: boolean, what: string) => {
+    if (!ok) problems.push(what);
+  };
+  expect(/<data android:scheme="kalvora"\/>/.test(manifest), 'the kalvora scheme');
+  const verified = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+  for (const host of [webHost, `www.${webHost}`]) {
+    expect(verified.includes(`android:scheme="https" android:host="${host}"`), `a verified https app link for ${host}`);
+  }
+  // A permission a library declares and the app blocks stays in the manifest marked for removal.
+  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)]
+    .filter((m) => !m[2].includes('tools:node="remove"'))
+    .map((m) => m[1]);
+  for (const needed of ['INTERNET', 'ACCESS_NETWORK_STATE', 'USE_BIOMETRIC', 'CAMERA', 'POST_NOTIFICATIONS']) {
+    expect(permissions.includes(`android.permission.${needed}`), `the ${needed} permission`);
+  }
+  for (const unwanted of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
+    expect(!permissions.includes(`android.permission.${unwanted}`), `no ${unwanted} permission`);
+  }
+  expect(/android:allowBackup="false"/.test(manifest), 'backups off');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+if (problems.length) {
+  console.error(`The Android manifest lacks: ${problems.join('; ')}`);
+  process.exit(1);
+}
+console.log('Android manifest: scheme, verified app links and permissions as expected.');
