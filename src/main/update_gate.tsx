@@ -8,7 +8,8 @@ import { openStoreUrl } from '../core/app_config/store_link';
 import { ForceUpdateScreen } from '../features/auth/presentation/force_update_screen';
 import { MaintenanceScreen } from '../features/auth/presentation/maintenance_screen';
 import { useL10n } from '../l10n';
-import { GateSheet, SheetBody } from './gate_sheet';
+import { KvSheet } from '../shared/widgets/kv_sheet';
+import { SheetBody } from './gate_sheet';
 import { defaultConsentPrompt, type ConsentPrompt } from './consent_prompt';
 
 const SPARKLES = 58386;
@@ -103,7 +104,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
       {status === 'forced' && <ForceUpdateScreen storeUrl={config.storeUrlAndroid} openUrl={openUrl} />}
       {!blocked && (
         <>
-          <GateSheet visible={nudgeUrl !== null} dismissible onDismiss={closeNudge} testID="update-nudge">
+          <KvSheet visible={nudgeUrl !== null} dismissible onDismiss={closeNudge} testID="update-nudge">
             <SheetBody
               icon={SPARKLES}
               title={l10n.t('gateUpdateAvailableTitle')}
@@ -117,8 +118,8 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
               }}
               onSecondary={closeNudge}
             />
-          </GateSheet>
-          <GateSheet visible={consentOpen} dismissible={false} onDismiss={() => undefined} testID="consent-sheet">
+          </KvSheet>
+          <KvSheet visible={consentOpen} dismissible={false} onDismiss={() => undefined} testID="consent-sheet">
             <SheetBody
               icon={SHIELD_CHECK}
               title={l10n.t('gateConsentTitle')}
@@ -128,7 +129,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
               onPrimary={() => answerConsent(true)}
               onSecondary={() => answerConsent(false)}
             />
-          </GateSheet>
+          </KvSheet>
         </>
       )}
     </View>

@@ -52,6 +52,7 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismissible ? onDismiss : undefined}
+          testID={testID !== undefined ? `${testID}-backdrop` : undefined}
           accessible={false}
           importantForAccessibility="no"
         />
