@@ -31,6 +31,27 @@ test('the offline bar slides in when the browser goes offline and leaves when it
   }
 });
 
+test('the offline bar in English, with its Wi-Fi-off glyph', async () => {
+  const j = await startJourney();
+  try {
+    await j.open('/language');
+    await j.page.getByLabel('English').click();
+    await j.page.getByTestId('language-continue').click();
+    await j.page.waitForURL(/\/sign-in$/, { timeout: 30_000 });
+    await j.context.setOffline(true);
+    const bar = j.page.getByTestId('offline-bar');
+    await bar.waitFor({ state: 'visible', timeout: 10_000 });
+    const text = await bar.innerText();
+    assert.ok(text.includes("You're offline — showing your last saved data."), text);
+    assert.ok(text.includes(String.fromCodePoint(57775)), 'the Wi-Fi-off icon');
+    await j.context.setOffline(false);
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
 test('without a stored token the app start sends no authenticated read', async () => {
   const j = await startJourney();
   try {

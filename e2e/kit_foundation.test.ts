@@ -108,3 +108,22 @@ test('toasts show in the browser, one at a time, in the danger colour for errors
     await j.close();
   }
 });
+
+test('inside the right-to-left page an e-mail (like amounts and codes) stays left to right', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs({ emailVerified: false });
+    await j.open('/home');
+    const identifier = byTestId(j, 'otp-identifier');
+    await identifier.waitFor(APPEAR);
+    assert.equal((await documentDirection(j)).dir, 'rtl');
+    assert.equal(await identifier.innerText(), 'demo@kalvora.test');
+    assert.equal(await identifier.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    // Its neighbours in the same column follow the page.
+    const subtitle = text(j, 'أدخل الرمز المكوّن من 6 أرقام الذي أرسلناه إليك.');
+    assert.equal(await subtitle.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});

@@ -27,6 +27,26 @@ async function staysOn(j: Journey, path: string, ms: number): Promise<void> {
   }
 }
 
+/**
+ * Waits until the app has settled on `path`: start-up is over and the path held for a while. A page
+ * opened straight away is shown before the stored session is checked, and is then replaced when
+ * the rules send the investor to "/splash" and back.
+ */
+async function settledOn(j: Journey, path: string): Promise<void> {
+  const deadline = Date.now() + APPEAR.timeout;
+  for (;;) {
+    await waitForPath(j, path);
+    await j.page.locator('[data-testid="startup-blank"]').waitFor({ state: 'detached', timeout: APPEAR.timeout });
+    let held = true;
+    for (let i = 0; i < 8 && held; i += 1) {
+      await j.page.waitForTimeout(100);
+      held = (await j.page.evaluate(() => window.location.pathname)) === path;
+    }
+    if (held) return;
+    if (Date.now() > deadline) assert.fail(`the app never settled on ${path}`);
+  }
+}
+
 const kyc403 = { status: false, message: 'Complete your KYC first.', type: 'kyc_required' };
 const nafath403 = { status: false, message: 'Verify with Nafath first.', type: 'nafath_required' };
 
@@ -165,7 +185,7 @@ test('the five tabs; a tab keeps its page when left and returns to its start whe
   try {
     await j.signInAs();
     await j.open('/home');
-    await waitForPath(j, '/home');
+    await settledOn(j, '/home');
     const bar = j.page.getByRole('tablist');
     await bar.waitFor(APPEAR);
     const labels = await bar.getByRole('tab').allInnerTexts();

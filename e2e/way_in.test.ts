@@ -54,6 +54,11 @@ async function waitForCount(j: Journey, t: string, n: number): Promise<void> {
   );
 }
 
+/** The app bar's back arrows on the page (English). */
+async function backButtons(j: Journey): Promise<number> {
+  return j.page.getByRole('button', { name: 'Back', exact: true }).count();
+}
+
 function calls(log: LoggedRequest[], method: string, path: string): LoggedRequest[] {
   return log.filter((r) => r.method === method && r.path === path);
 }
@@ -151,6 +156,8 @@ test('a new investor signs up, verifies the code, passes Nafath and reaches KYC'
     await text(j, T.verifyCode.en).waitFor(APPEAR);
     assert.equal(await pathname(j), '/otp?identifier=sara.new%40example.com&flow=signup&foreign=0');
     await text(j, 'sara.new@example.com').waitFor();
+    // Sign-in and sign-up are done with: the code screen has nothing to go back to.
+    assert.equal(await backButtons(j), 0);
 
     const log = await j.requests();
     const [register] = calls(log, 'POST', '/register');
@@ -177,6 +184,7 @@ test('a new investor signs up, verifies the code, passes Nafath and reaches KYC'
     await enterCode(j, CODE, 'otp-verify');
     await text(j, T.nafathTitle.en).first().waitFor(APPEAR);
     await waitForPath(j, '/nafath');
+    assert.equal(await backButtons(j), 0);
     const [verify] = calls(await j.requests(), 'POST', '/verify-email-or-phone');
     assert.equal(JSON.stringify(verify.body), JSON.stringify({ type: 'email', email: 'sara.new@example.com', otp: CODE }));
 

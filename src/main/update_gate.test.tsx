@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { BackHandler, Modal, View } from 'react-native';
+import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { appConfigProvider, currentBuildProvider } from '../core/app_config/app_config_providers';
 import { RemoteAppConfig } from '../core/app_config/remote_app_config';
@@ -191,6 +191,16 @@ describe('UpdateGate', () => {
     expect(screen.getByText('إصدار أحدث من كال فورا متاح بمزايا وتحسينات أمان جديدة.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تحديث' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'لاحقًا' })).toBeTruthy();
+  });
+
+  test.each([
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('the nudge in %s is laid out %s, though drawn outside the app root', async (lang, direction) => {
+    setLocale(localeProvider.read(), lang);
+    renderGate({ recommendedBuildAndroid: 120 });
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('update-nudge').props.style)).toMatchObject({ direction });
   });
 });
 

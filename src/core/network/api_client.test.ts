@@ -320,6 +320,30 @@ describe('onboarding signals', () => {
     expect(got).toEqual(['nafath', 'maintenance', 'maintenance', 'signIn', 'kyc', 'verifyEmail']);
   });
 
+  test('the pause follows the system clock, also one faked after the events were made', async () => {
+    const events = new ApiEvents();
+    const got: ApiRouteSignal[] = [];
+    events.listen((s) => got.push(s));
+    jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    try {
+      expect(events.lastOnboardingSignalAt).toBeNull();
+      events.emit('nafath');
+      expect(events.lastOnboardingSignalAt?.toISOString()).toBe('2025-03-01T10:00:00.000Z');
+      jest.setSystemTime(new Date('2025-03-01T10:00:01.500Z'));
+      events.emit('nafath');
+      // A dropped signal leaves the time of the accepted one.
+      expect(events.lastOnboardingSignalAt?.toISOString()).toBe('2025-03-01T10:00:00.000Z');
+      jest.setSystemTime(new Date('2025-03-01T10:00:02.500Z'));
+      events.emit('nafath');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(got).toEqual(['nafath', 'nafath']);
+      expect(events.lastOnboardingSignalAt?.toISOString()).toBe('2025-03-01T10:00:02.500Z');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('listeners get a signal after emit has returned', async () => {
     const events = new ApiEvents();
     const got: ApiRouteSignal[] = [];

@@ -19,20 +19,26 @@ const ONBOARDING_PAUSE_MS = 2000;
 export class ApiEvents {
   /** Set while a login or a logout runs: a 401 then neither deletes the token nor signals. */
   suppressAuthSignals = false;
-  private lastOnboardingSignalAt: number | null = null;
+  private lastOnboardingAt: number | null = null;
   private readonly listeners = new Set<ApiSignalListener>();
   private closed = false;
   private readonly now: () => number;
 
   constructor(options: ApiEventsOptions = {}) {
-    this.now = options.now ?? Date.now;
+    // Looked up on each call, so that a clock replaced after construction (fake timers) is used.
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** When the last `nafath` or `kyc` signal was accepted, or null before the first. */
+  get lastOnboardingSignalAt(): Date | null {
+    return this.lastOnboardingAt === null ? null : new Date(this.lastOnboardingAt);
   }
 
   emit(signal: ApiRouteSignal): void {
     if (signal === 'nafath' || signal === 'kyc') {
       const at = this.now();
-      if (this.lastOnboardingSignalAt !== null && at - this.lastOnboardingSignalAt < ONBOARDING_PAUSE_MS) return;
-      this.lastOnboardingSignalAt = at;
+      if (this.lastOnboardingAt !== null && at - this.lastOnboardingAt < ONBOARDING_PAUSE_MS) return;
+      this.lastOnboardingAt = at;
     }
     if (this.closed) return;
     // The listeners at the time of the signal get it, unless they unsubscribe before delivery.

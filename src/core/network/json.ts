@@ -1,5 +1,6 @@
 // Lenient readers for API answers. The server is not strict about types (numbers arrive as texts,
 // flags as 0/1 or "true"), so every model reads its members through these; none of them throws.
+import { markUtcFields } from '../../shared/format/utc_fields';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -66,6 +67,8 @@ function parseIsoDate(text: string): Date | null {
     date.setUTCFullYear(year, month, day);
     date.setUTCHours(hour, minute, second, ms);
     date.setTime(date.getTime() - offsetMinutes * 60_000);
+    // Shown on the UTC clock, as sent, not converted to the device's zone.
+    markUtcFields(date);
   } else {
     date = new Date(0);
     date.setFullYear(year, month, day);

@@ -1,3 +1,5 @@
+import { resetProviders } from '../provider';
+import { secureStoreProvider } from '../providers';
 import { memorySecureStoreBackend } from './memory_secure_store_backend';
 import { SecureStore } from './secure_store';
 import { clearMemorySecureStore, secureStoreBackend } from './secure_store_backend.web';
@@ -86,5 +88,13 @@ describe('SecureStore', () => {
     expect(await new SecureStore().readToken()).toBe('shared');
     clearMemorySecureStore();
     expect(await new SecureStore().readToken()).toBeNull();
+  });
+
+  test('dropping the provider empties the in-memory layer, so nothing outlives a test', async () => {
+    clearMemorySecureStore();
+    await secureStoreProvider.read().writeToken('from-an-earlier-test');
+    expect(await new SecureStore().hasToken()).toBe(true);
+    resetProviders();
+    expect(await secureStoreProvider.read().hasToken()).toBe(false);
   });
 });

@@ -13,3 +13,6 @@ export const secureStoreBackend: SecureStoreBackend = {
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
 };
+
+/** The device store has no in-memory layer: nothing to empty. */
+export function clearMemorySecureStore(): void {}

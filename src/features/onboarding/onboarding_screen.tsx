@@ -7,6 +7,7 @@ import { secureStoreProvider } from '../../core/providers';
 import { palette } from '../../core/theme/palette';
 import { useL10n, type TextKey } from '../../l10n';
 import { KvButton, KvScaffold, KvText, useReducedMotion } from '../../shared/widgets';
+import { goTo } from '../auth/presentation/go_to';
 
 // ---------------------------------------------------------------------------------------------
 // Illustrations
@@ -381,7 +382,7 @@ export function OnboardingScreen() {
 
   const finish = async () => {
     await secureStoreProvider.read().markOnboardingSeen();
-    if (mounted.current) router.replace('/language');
+    if (mounted.current) goTo(router, '/language');
   };
 
   const next = () => {

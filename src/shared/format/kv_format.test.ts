@@ -1,8 +1,12 @@
 import * as fc from 'fast-check';
 
+import { Json } from '../../core/network/json';
 import { KvFormat } from './kv_format';
 
 const LRM = '\u200E';
+
+const arMonths: Record<string, string> = { Mar: 'مارس', Dec: 'ديسمبر' };
+const arMonth = (en: string): string => arMonths[en];
 
 describe('KvFormat.money', () => {
   test.each([
@@ -151,13 +155,29 @@ describe('KvFormat.date and dateTime', () => {
   // The cases below need the pinned zone; they are skipped, not failed, where it did not take.
   const inRiyadh = new Date(Date.UTC(2025, 0, 1)).getTimezoneOffset() === -180;
   (inRiyadh ? test.each : test.skip.each)([
-    // A time sent with a zone is an instant: it shows on the device's clock.
-    ['UTC evening', new Date(Date.UTC(2025, 2, 5, 22, 30)), '06 Mar 2025', '06 Mar 2025 · 01:30'],
-    ['UTC before midnight on new year', new Date(Date.UTC(2025, 11, 31, 21, 0)), '01 Jan 2026', '01 Jan 2026 · 00:00'],
-    ['UTC midday', new Date(Date.UTC(2025, 2, 5, 9, 5)), '05 Mar 2025', '05 Mar 2025 · 12:05'],
+    // A Date the app made itself (the clock, a picked day) shows on the device's clock.
+    ['an instant in the UTC evening', new Date(Date.UTC(2025, 2, 5, 22, 30)), '06 Mar 2025', '06 Mar 2025 · 01:30'],
+    ['an instant before midnight on new year', new Date(Date.UTC(2025, 11, 31, 21, 0)), '01 Jan 2026', '01 Jan 2026 · 00:00'],
   ])('in Riyadh time: %s', (_, value, date, dateTime) => {
     expect(KvFormat.date(value, 'en')).toBe(date);
     expect(KvFormat.dateTime(value, 'en')).toBe(dateTime);
+  });
+
+  // An API time shows with the fields it carries: no conversion between UTC and local time, in
+  // whatever zone the device is.
+  test.each([
+    ['2025-03-05T22:30:00Z', '05 Mar 2025', '05 Mar 2025 · 22:30'],
+    ['2025-03-05T22:30:00.000000Z', '05 Mar 2025', '05 Mar 2025 · 22:30'],
+    ['2025-12-31T21:00:00Z', '31 Dec 2025', '31 Dec 2025 · 21:00'],
+    ['2025-03-05T01:30:00+03:00', '04 Mar 2025', '04 Mar 2025 · 22:30'],
+    ['2025-03-05T22:30:00', '05 Mar 2025', '05 Mar 2025 · 22:30'],
+    ['2025-03-05 00:05:00', '05 Mar 2025', '05 Mar 2025 · 00:05'],
+    ['2025-03-05', '05 Mar 2025', '05 Mar 2025 · 00:00'],
+  ])('the API time %p', (text, date, dateTime) => {
+    const value = Json.date(text);
+    expect(KvFormat.date(value, 'en')).toBe(date);
+    expect(KvFormat.dateTime(value, 'en')).toBe(dateTime);
+    expect(KvFormat.date(value, 'ar')).toBe(date.replace(/ \w+ /, (m) => ` ${arMonth(m.trim())} `));
   });
 
   test('years below 1000 keep four digits', () => {

@@ -5,6 +5,8 @@
 // here is plain string work on the shortest decimal form of the number, which ECMAScript defines
 // exactly and which is therefore the same on every engine.
 
+import { dateFields, type DateFields } from './utc_fields';
+
 /** "ar" formats as Arabic; every other code (also "fr" or "") as English. */
 type FormatLocale = 'ar' | 'en';
 
@@ -115,11 +117,10 @@ function year4(y: number): string {
   return y < 0 ? `-${digits}` : digits;
 }
 
-// A JavaScript Date is an instant without a zone, so "the fields it carries" are read in the
-// device's local zone, always: an API time without a zone was parsed as local time and shows as
-// written; one with a zone ("Z", "+03:00") shows converted to the device's clock.
-function dayMonthYear(value: Date, locale: FormatLocale): string {
-  return `${pad2(value.getDate())} ${MONTHS[locale][value.getMonth()]} ${year4(value.getFullYear())}`;
+// A date shows with the fields it carries, never converted between UTC and local time: an API time
+// sent with a zone shows on the UTC clock, any other date on the local one (see utc_fields).
+function dayMonthYear({ day, month, year }: DateFields, locale: FormatLocale): string {
+  return `${pad2(day)} ${MONTHS[locale][month]} ${year4(year)}`;
 }
 
 export type KvMoneyOptions = {
@@ -154,13 +155,14 @@ export const KvFormat = {
   /** "dd MMM yyyy"; "—" when there is no date. */
   date(value: Date | null | undefined, languageCode: string): string {
     if (isNone(value)) return NONE;
-    return dayMonthYear(value, localeOf(languageCode));
+    return dayMonthYear(dateFields(value), localeOf(languageCode));
   },
 
   /** "dd MMM yyyy · HH:mm" on the 24-hour clock; "—" when there is no date. */
   dateTime(value: Date | null | undefined, languageCode: string): string {
     if (isNone(value)) return NONE;
-    const time = `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
-    return `${dayMonthYear(value, localeOf(languageCode))} \u00B7 ${time}`;
+    const fields = dateFields(value);
+    const time = `${pad2(fields.hours)}:${pad2(fields.minutes)}`;
+    return `${dayMonthYear(fields, localeOf(languageCode))} \u00B7 ${time}`;
   },
 } as const;

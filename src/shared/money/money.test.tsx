@@ -42,6 +42,14 @@ describe('sarifyText', () => {
     for (const path of screen.UNSAFE_getAllByType(Path)) expect(path.props.fill).toBe(palette.muted);
   });
 
+  test.each([
+    ['the colour of the text around it', palette.gold, palette.gold],
+    ['ink in text of the default colour', undefined, palette.ink],
+  ])('without a colour the sign takes %s', (_, textColor, expected) => {
+    renderIn('en', <KvText color={textColor}>{sarifyText('From 500 SAR')}</KvText>);
+    for (const path of screen.UNSAFE_getAllByType(Path)) expect(path.props.fill).toBe(expected);
+  });
+
   test('a text without a mark stays one plain text', () => {
     expect(sarifyText('Nothing here', palette.ink)).toBe('Nothing here');
   });
@@ -57,6 +65,18 @@ describe('SarSymbol', () => {
     const box = flatStyle(screen.getByLabelText(SAR_LABEL));
     expect(box.height).toBeCloseTo(0.82 * size, 6);
     expect(box.width).toBeCloseTo((0.82 * size * 1124.14) / 1256.39, 6);
+  });
+
+  test('takes the colour of the text it sits in; a colour of its own wins', () => {
+    renderIn(
+      'en',
+      <KvText color={palette.teal}>
+        10 <SarSymbol testID="inherits" /> 20 <SarSymbol testID="own" color={palette.danger} />
+      </KvText>,
+    );
+    const fills = (id: string) => screen.getByTestId(id).findAllByType(Path).map((p) => p.props.fill);
+    expect(fills('inherits')).toEqual([palette.teal, palette.teal]);
+    expect(fills('own')).toEqual([palette.danger, palette.danger]);
   });
 
   test('is read as "ريال سعودي" in English too and drawn in ink by default', () => {

@@ -1,7 +1,8 @@
 import { Platform, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
+import { AppTheme } from '../../core/theme/app_theme';
+import { useSurroundingTextColor } from '../widgets/kv_text';
 
 // The Saudi Riyal sign (U+20C1), drawn in its own 1124.14 × 1256.39 box: two upright strokes crossed
 // by two rising bars, the lower right bar standing apart. Drawn as vectors rather than typed,
@@ -37,7 +38,7 @@ export function sarSymbolSize(fontSize: number = DEFAULT_FONT_SIZE): { width: nu
 }
 
 export type SarSymbolProps = {
-  /** Ink by default, the colour of body text. */
+  /** By default the colour of the text around the sign, else the theme's on-surface colour (ink). */
   color?: string;
   fontSize?: number;
   style?: ViewStyle;
@@ -48,7 +49,9 @@ export type SarSymbolProps = {
 const webImage: object = Platform.OS === 'web' ? { role: 'img' } : {};
 
 /** The Riyal sign in one colour at any size. */
-export function SarSymbol({ color = palette.ink, fontSize = DEFAULT_FONT_SIZE, style, testID }: SarSymbolProps) {
+export function SarSymbol({ color: given, fontSize = DEFAULT_FONT_SIZE, style, testID }: SarSymbolProps) {
+  const surrounding = useSurroundingTextColor();
+  const color = given ?? surrounding ?? AppTheme.light().colors.onSurface;
   const { width, height } = sarSymbolSize(fontSize);
   return (
     <View

@@ -108,7 +108,7 @@ describe('KvField', () => {
     expect(screen.getByText('Required')).toBeOnTheScreen();
   });
 
-  test('the validator message appears on validate and follows the typing afterwards', () => {
+  test('the validator message appears on validate and stays until the next check; it wins over a given error', () => {
     const ref = createRef<KvFieldHandle>();
     renderIn(
       'en',
@@ -123,7 +123,28 @@ describe('KvField', () => {
     expect(valid).toBe(false);
     expect(screen.getByText('Too short')).toBeOnTheScreen();
     fireEvent.changeText(input(), 'abcd');
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
+    act(() => {
+      valid = ref.current!.validate();
+    });
+    expect(valid).toBe(true);
     expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  test('a given error shows while the field passes its own check', () => {
+    const ref = createRef<KvFieldHandle>();
+    const { rerender } = renderIn(
+      'en',
+      <KvField ref={ref} label="E-mail" validator={(v) => (v.includes('@') ? null : 'Required')} initialValue="x" errorText="The email has already been taken." />,
+    );
+    expect(screen.getByText('The email has already been taken.')).toBeOnTheScreen();
+    act(() => {
+      ref.current!.validate();
+    });
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
+    rerender(<KvField ref={ref} label="E-mail" validator={(v) => (v.includes('@') ? null : 'Required')} initialValue="x" errorText={null} />);
+    expect(screen.getByText('Required')).toBeOnTheScreen();
   });
 
   test('an initial value shows when the caller does not hold the text, and typing reports it', () => {

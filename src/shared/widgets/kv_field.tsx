@@ -77,7 +77,6 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [ownText, setOwnText] = useState(initialValue ?? '');
-  const [validated, setValidated] = useState(false);
   const [validatorError, setValidatorError] = useState<string | null>(null);
   const text = value ?? ownText;
 
@@ -88,22 +87,19 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
   };
 
   useImperativeHandle(ref, () => ({
-    validate: () => {
-      setValidated(true);
-      return runValidator(text);
-    },
+    validate: () => runValidator(text),
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
   }));
 
   const onChange = (t: string) => {
     if (value === undefined) setOwnText(t);
-    // Once the form was checked, the message follows the text as it is typed.
-    if (validated) runValidator(t);
+    // Fields are checked only when their form is submitted: a message stays until the next check.
     onChangeText?.(t);
   };
 
-  const error = errorText ?? validatorError;
+  // The field's own check speaks first; a message from elsewhere (the server) shows when it passes.
+  const error = validatorError ?? errorText;
   const hasError = error !== null && error !== undefined && error !== '';
   // Hidden text is one line whatever was asked for: a password has no line breaks.
   const lines = obscured ? 1 : Math.max(maxLines, 1);

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
+import { useIsRtl } from '../direction';
 
 const DISMISS_DRAG = 80;
 
@@ -19,6 +20,8 @@ export type KvSheetProps = {
 /** A modal bottom sheet above the page: rounded top corners, a drag handle, as tall as its content. */
 export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, children, testID }: KvSheetProps) {
   const [dragY] = useState(() => new Animated.Value(0));
+  // A modal is drawn outside the app's root view, so it does not inherit the layout direction.
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
 
   const drag = useMemo(
     () =>
@@ -48,7 +51,7 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
         if (dismissible) onDismiss();
       }}
     >
-      <View style={styles.root} testID={testID}>
+      <View style={[styles.root, { direction }]} testID={testID}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismissible ? onDismiss : undefined}

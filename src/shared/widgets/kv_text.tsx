@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 // The UI kit is the one place that renders raw text, so the typeface, the ink colour and the
 // left-to-right islands for amounts are decided here.
-import { Platform, Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFamily } from '../../core/theme/app_theme';
 import { palette } from '../../core/theme/palette';
@@ -78,6 +78,14 @@ function textAlign(align: KvTextAlign, rtl: boolean): TextStyle['textAlign'] {
   }
 }
 
+// Drawings inside a line of text (the Riyal sign) take the colour of the text around them.
+const TextColorContext = createContext<string | null>(null);
+
+/** The colour of the text this view sits in, or null outside any text. */
+export function useSurroundingTextColor(): string | null {
+  return useContext(TextColorContext);
+}
+
 export function KvText({
   children,
   variant = 'body',
@@ -106,6 +114,13 @@ export function KvText({
     ...(tabular && { fontVariant: ['tabular-nums'] }),
     ...(ltr && { writingDirection: 'ltr' }),
   };
+  const plain = typeof children === 'string' || typeof children === 'number';
+  let content = ltr ? ltrChildren(children) : children;
+  if (!plain) {
+    const styleColor = StyleSheet.flatten(style)?.color;
+    const textColor = typeof styleColor === 'string' ? styleColor : (own.color as string);
+    content = <TextColorContext.Provider value={textColor}>{content}</TextColorContext.Provider>;
+  }
   return (
     <Text
       {...rest}
@@ -114,7 +129,7 @@ export function KvText({
       ellipsizeMode={numberOfLines !== undefined ? 'tail' : undefined}
       style={[own, style]}
     >
-      {ltr ? ltrChildren(children) : children}
+      {content}
     </Text>
   );
 }

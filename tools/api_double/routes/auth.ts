@@ -3,7 +3,7 @@
 //   2fa@kalvora.test  / Demo@12345   the same, but signs in with a second factor
 // The one-time code "123456" is accepted for every code (e-mail, phone, two-factor).
 import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, expectKeys, fail, invalid, isObject, objectBody, ok, requireString } from '../double';
-import { kycArea, onKycStatusChange } from './kyc';
+import { kycArea, onKycStatusChange, readKycStatusFrom } from './kyc';
 
 export const DEMO_EMAIL = 'demo@kalvora.test';
 export const TWO_FACTOR_EMAIL = '2fa@kalvora.test';
@@ -112,11 +112,13 @@ export function markNafathVerified(t: Tenant, userId: string): void {
   if (user) user.nafathVerified = true;
 }
 
-// The KYC form's submission moves the user's status as the real API does.
+// The KYC form's submission moves the user's status as the real API does, and the form reports
+// the status the user has.
 onKycStatusChange((t, userId, status) => {
   const user = findUser(t, userId);
   if (user) user.kycStatus = status;
 });
+readKycStatusFrom((t, userId) => findUser(t, userId)?.kycStatus);
 
 /** The user object as the API sends it (verification times only when verified). */
 export function userJson(u: DoubleUser): JsonObject {

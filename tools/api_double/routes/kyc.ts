@@ -20,6 +20,13 @@ export function onKycStatusChange(listener: StatusListener): void {
   listeners.push(listener);
 }
 
+/** Lets the session area tell a user's KYC status, which the form reports until this area sets one. */
+type StatusReader = (tenant: Tenant, userId: string) => string | undefined;
+let userStatus: StatusReader = () => undefined;
+export function readKycStatusFrom(reader: StatusReader): void {
+  userStatus = reader;
+}
+
 export const KYC_STEPS: JsonObject[] = [
   { name: 'البيانات الشخصية (Personal details)', icon: 'user' },
   { name: 'العمل والدخل', name_en: 'Employment and income', icon: 'briefcase' },
@@ -95,7 +102,8 @@ export const kycArea: ApiArea = {
       const userId = ctx.userId();
       const s = state(ctx.tenant);
       if (s.refuseWith !== null) return fail(s.refuseWith, 'KYC is already under review');
-      return ok({ status: s.status.get(userId) ?? 'none', steps: KYC_STEPS, fields: KYC_FIELDS as unknown as Json });
+      const status = s.status.get(userId) ?? userStatus(ctx.tenant, userId) ?? 'none';
+      return ok({ status, steps: KYC_STEPS, fields: KYC_FIELDS as unknown as Json });
     });
     r.post('/client/kyc', (ctx) => {
       const userId = ctx.userId();
@@ -110,7 +118,7 @@ export const kycArea: ApiArea = {
     });
   },
   controls: {
-    /** {status} sets the status the form reports for every user of the tenant; {refuseWith} makes GET answer 400/417. */
+    /** {userId, status} sets the status the form reports to that user; {refuseWith} makes GET answer 400/417 (null: the form again). */
     set(t, body) {
       const b = (body ?? {}) as { status?: string; userId?: string; refuseWith?: number | null };
       const s = state(t);

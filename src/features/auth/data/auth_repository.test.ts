@@ -192,4 +192,10 @@ describe('NafathRepository', () => {
     // The id stays one path segment.
     expect(api.tenant().log.at(-1)!.path).toBe('/auth/nafath/status/a%2Fb%20c');
   });
+
+  test.each(['.', '..'])('a transaction id %j, which would climb out of the path, is never sent', async (transId) => {
+    const { nafath } = await signedIn();
+    await expect(nafath.status(transId)).rejects.toBeInstanceOf(ApiException);
+    expect(api.tenant().log).toEqual([]);
+  });
 });

@@ -17,7 +17,7 @@ describe('splitBilingual', () => {
 });
 
 describe('KycField.fromJson', () => {
-  it.each<[string, Record<string, unknown>, Partial<Record<keyof KycField, unknown>>]>([
+  it.each<[string, unknown, Partial<Record<keyof KycField, unknown>>]>([
     ['splits a bilingual label', { id: '4', label: 'المهنة (Occupation)' }, { id: 4, label: 'المهنة', labelEn: 'Occupation' }],
     ['keeps the whole label when label_en is given', { label: 'المهنة (Occupation)', label_en: 'Job' }, { label: 'المهنة (Occupation)', labelEn: 'Job' }],
     ['falls back to name', { name: 'الدخل' }, { label: 'الدخل', labelEn: null }],
@@ -25,6 +25,7 @@ describe('KycField.fromJson', () => {
     ['reads field_type before type', { field_type: 'date', type: 'text' }, { type: 'date' }],
     ['reads required 0 as false', { required: 0 }, { required: false }],
     ['reads is_required when required is absent', { is_required: 'no' }, { required: false }],
+    ['reads a value that is not an object as an empty field', null, { id: 0, label: '', labelEn: null, type: 'text', required: true, options: [] }],
     ['empty placeholder is none', { placeholder: '', instructions: 'PDF or photo' }, { placeholder: null, instructions: 'PDF or photo' }],
   ])('%s', (_name, json, expected) => {
     expect(KycField.fromJson(json)).toMatchObject(expected);

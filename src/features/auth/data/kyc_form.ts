@@ -33,7 +33,9 @@ export class KycField {
     readonly instructions: string | null,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): KycField {
+  /** Reads a field object; anything that is not an object reads as an empty one. */
+  static fromJson(value: unknown): KycField {
+    const json = isJsonObject(value) ? value : {};
     const rawLabel = Json.str(json.label !== undefined && json.label !== null ? json.label : json.name);
     const givenEn = Json.strOrNull(json.label_en);
     const labelSplit = splitBilingual(rawLabel);

@@ -18,7 +18,8 @@ function repository(): KycRepository {
 describe('KycRepository.form', () => {
   test('reads the sections of the form with their bilingual names', async () => {
     const form = await repository().form();
-    expect(form.status).toBe('none');
+    // The demo investor's KYC is approved.
+    expect(form.status).toBe('approved');
     expect(form.sections.map((s) => [s.name, s.nameEn])).toEqual([
       ['البيانات الشخصية', 'Personal details'],
       ['العمل والدخل', 'Employment and income'],
@@ -28,6 +29,12 @@ describe('KycRepository.form', () => {
     expect(new Set(form.fields.map((f) => f.type))).toEqual(new Set(['text', 'date', 'select', 'email', 'number', 'textarea', 'phone', 'file', 'checkbox']));
     const request = api.tenant().log.find((r) => r.path === '/client/kyc');
     expect(request?.headers.authorization).toMatch(/^Bearer kv_/);
+  });
+
+  test.each(['none', 'rejected', 'pending'])('reports the investor\'s own status %s', async (status) => {
+    const repo = repository();
+    authArea.controls!.setUser(api.tenant(), { kycStatus: status });
+    expect((await repo.form()).status).toBe(status);
   });
 
   test.each([400, 417])('a %i stands for a review in progress: empty pending form', async (status) => {
@@ -72,6 +79,22 @@ describe('KycRepository.submit', () => {
       ['fields[24]', 'Riyadh'],
       ['fields[31]', 'passport.jpg', 10],
       ['fields[41]', '1'],
+    ]);
+  });
+
+  test('takes the values as a plain object too, and sends a file given with its bytes under its own name', async () => {
+    // The double refuses the incomplete form; what matters here is what went out.
+    await expect(
+      repository().submit({
+        '11': 'John Smith',
+        '12': undefined,
+        '31': { path: 'content://media/picked/scan.png', blob: new Blob(['png'], { type: 'image/png' }) },
+      }),
+    ).rejects.toMatchObject({ statusCode: 422 });
+    const request = api.tenant().log.find((r) => r.method === 'POST' && r.path === '/client/kyc');
+    expect(request?.parts?.map((p) => (p.kind === 'file' ? [p.name, p.filename] : [p.name, p.value]))).toEqual([
+      ['fields[11]', 'John Smith'],
+      ['fields[31]', 'scan.png'],
     ]);
   });
 

@@ -6,7 +6,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/provider';
 import { apiClientProvider } from '../../../core/providers';
 import { KycForm } from './kyc_form';
-import { kycParts, toFormData, type KycValue } from './kyc_values';
+import { kycParts, toFormData, type KycValues } from './kyc_values';
 
 export class KycRepository {
   constructor(private readonly api: ApiClient) {}
@@ -20,7 +20,7 @@ export class KycRepository {
     }
   }
 
-  async submit(values: ReadonlyMap<string, KycValue>): Promise<void> {
+  async submit(values: KycValues): Promise<void> {
     await ApiEnvelopeX.postData(this.api.authClient, '/client/kyc', () => undefined, toFormData(kycParts(values)));
   }
 }

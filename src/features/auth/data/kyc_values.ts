@@ -23,10 +23,17 @@ export type KycPart =
   | { kind: 'text'; name: string; value: string }
   | { kind: 'file'; name: string; file: KycFile; fileName: string };
 
+/** Field key (the field id in text form) → its value, as a map or a plain object. */
+export type KycValues = ReadonlyMap<string, KycValue | undefined> | Readonly<Record<string, KycValue | undefined>>;
+
+function entriesOf(values: KycValues): Iterable<readonly [string, KycValue | undefined]> {
+  return values instanceof Map ? values.entries() : Object.entries(values);
+}
+
 /** The multipart parts for a set of values, in the map's order; a value of none sends nothing. */
-export function kycParts(values: ReadonlyMap<string, KycValue>): KycPart[] {
+export function kycParts(values: KycValues): KycPart[] {
   const parts: KycPart[] = [];
-  for (const [key, value] of values) {
+  for (const [key, value] of entriesOf(values)) {
     if (value === null || value === undefined) continue;
     const name = `fields[${key}]`;
     if (isKycFile(value)) parts.push({ kind: 'file', name, file: value, fileName: fileName(value.path) });

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiEnvelopeX } from '../../../core/network/api_envelope';
+import { ApiException } from '../../../core/network/api_exception';
 import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
 import { provider } from '../../../core/provider';
 import { apiClientProvider } from '../../../core/providers';
@@ -63,7 +64,9 @@ export class NafathRepository {
   }
 
   status(transId: string): Promise<NafathStatus> {
-    // The id comes from the server; encoded, it can only ever name one path segment.
+    // The id comes from the server; encoded, it can only ever name one path segment. "." and ".."
+    // stay dot segments even when encoded (URL parsers resolve them), so they are never sent.
+    if (transId === '.' || transId === '..') return Promise.reject(new ApiException('Request failed'));
     return ApiEnvelopeX.getData(this.api.authClient, `/auth/nafath/status/${encodeURIComponent(transId)}`, nafathStatusOf);
   }
 }

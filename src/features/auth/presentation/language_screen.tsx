@@ -6,6 +6,7 @@ import { localeProvider } from '../../../core/providers';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n';
 import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
+import { goTo } from './go_to';
 
 const languagesIcon = 57598;
 const checkIcon = 57452;
@@ -82,7 +83,7 @@ export function LanguageScreen() {
           />
         ))}
         <View style={{ marginTop: 12 }}>
-          <KvButton label={l10n.t('authContinue')} onPress={() => router.replace('/sign-in')} testID="language-continue" />
+          <KvButton label={l10n.t('authContinue')} onPress={() => goTo(router, '/sign-in')} testID="language-continue" />
         </View>
       </View>
     </KvScaffold>

@@ -208,10 +208,11 @@ describe('against the API double', () => {
   test.each([
     [true, 'متابعة', '/kyc'],
     [false, 'تم', '/home'],
-  ])('completes after two polls (sign-up flow %s): one event, one user reload, then %s leads to %s', async (flow, label, path) => {
+  ])('completes after two polls (sign-up flow %s): one event, one user reload, then %s replaces the stack with %s', async (flow, label, path) => {
     const kit = freshWayIn();
     await signedIn();
-    const view = renderNafath(flow);
+    const view = renderRouter({ nafath: () => <NafathScreen isSignupFlow={flow} />, ...elsewhere }, { initialUrl: '/other', wrapper: ToastWrapper });
+    await act(async () => router.push('/nafath'));
     typeId('1234567890');
     fireEvent.press(screen.getByTestId('nafath-start'));
     await waitFor(() => expect(screen.getByTestId('nafath-phase-waiting')).toBeTruthy());
@@ -225,6 +226,8 @@ describe('against the API double', () => {
     expect(api.tenant().log.filter((r) => r.path === '/me')).toHaveLength(1);
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(view.getPathname()).toBe(path));
+    // The page below is dropped with the Nafath screen: nothing to go back to.
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('an "expired" answer shows the expired view', async () => {

@@ -12,6 +12,7 @@ import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '../
 import { cardShadow } from '../../../shared/widgets/kv_styles';
 import { nafathRepositoryProvider } from '../data/nafath_repository';
 import { AuthTextButton } from './auth_header';
+import { goTo } from './go_to';
 import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
 import { refreshUser } from './session_access';
 
@@ -155,7 +156,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
           <KvButton
             testID="nafath-next"
             label={l10n.t(isSignupFlow ? 'nafathContinue' : 'nafathDone')}
-            onPress={() => router.replace(isSignupFlow ? '/kyc' : '/home')}
+            onPress={() => goTo(router, isSignupFlow ? '/kyc' : '/home')}
           />
         </>
       );

@@ -8,6 +8,7 @@ import { kvToast } from '../../../shared/screen_helpers';
 import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
+import { goTo } from './go_to';
 import { OtpInput } from './otp_input';
 import { completeLogin, isAuthenticated, refreshUser } from './session_access';
 import { useMounted } from './use_mounted';
@@ -40,8 +41,8 @@ export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProp
       if (result.token) await completeLogin(result.token, result.user);
       else if (isAuthenticated()) await refreshUser();
       if (!mounted.current) return;
-      if (isSignupFlow) router.replace(isForeign ? '/kyc' : '/nafath?flow=signup');
-      else router.replace(!result.token && !isAuthenticated() ? '/sign-in' : '/home');
+      if (isSignupFlow) goTo(router, isForeign ? '/kyc' : '/nafath?flow=signup');
+      else goTo(router, !result.token && !isAuthenticated() ? '/sign-in' : '/home');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) kvToast(e.message, { error: true });

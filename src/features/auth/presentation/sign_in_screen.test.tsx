@@ -49,8 +49,11 @@ test('the demo investor signs in with the trimmed identifier and lands on home',
   type('sign-in-identifier', '  demo@kalvora.test ');
   type('sign-in-password', 'Demo@12345');
   fireEvent.press(screen.getByTestId('sign-in-submit'));
+  // Only the button signs in: the keyboard's submit key starts no second request meanwhile.
+  fireEvent(screen.getByTestId('sign-in-password').findByType(TextInput), 'submitEditing');
   await screen.findByText('home screen');
   expect(view.getPathname()).toBe('/home');
+  expect(calls('/login')).toHaveLength(1);
   expect(JSON.stringify(calls('/login')[0].body)).toBe(JSON.stringify({ username: 'demo@kalvora.test', password: 'Demo@12345' }));
   expect(sessionProvider.read().getState().status).toBe('authenticated');
   // The user came with the answer: no "/me".

@@ -9,6 +9,7 @@ import { kvToast } from '../../../shared/screen_helpers';
 import { KvButton, KvField, KvScaffold, KvText, type KvFieldHandle } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import { goTo } from './go_to';
 import { completeLogin } from './session_access';
 import { serverError, signInChecks } from './sign_up_form';
 import { SocialLoginButtons } from './social_login_buttons';
@@ -45,7 +46,7 @@ export function SignInScreen() {
       } else if (result.token) {
         await completeLogin(result.token, result.user);
         if (!mounted.current) return;
-        router.replace('/home');
+        goTo(router, '/home');
       }
       // An answer with neither a token nor a second factor leaves the investor here.
     } catch (e) {
@@ -91,7 +92,6 @@ export function SignInScreen() {
           suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           errorText={serverError(errors, 'password')}
           validator={(t) => message(signInChecks.password(t))}
-          onSubmitEditing={() => void submit()}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 }}>
           <AuthTextButton label={l10n.t('authForgotPasswordQuestion')} onPress={() => router.push('/forgot-password')} />

@@ -13,6 +13,7 @@ import { kvToast } from '../../../shared/screen_helpers';
 import { KvButton, KvField, KvIcon, KvScaffold, KvSegmentedToggle, KvText, type KvFieldHandle } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import { goTo } from './go_to';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
@@ -108,7 +109,7 @@ export function SignUpScreen() {
         if (!(e instanceof ApiException)) throw e;
       }
       if (!mounted.current) return;
-      router.replace(otpRouteAfterSignUp(email, chosen));
+      goTo(router, otpRouteAfterSignUp(email, chosen));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
@@ -212,7 +213,7 @@ export function SignUpScreen() {
           <KvText size={13.5} color={palette.muted}>
             {l10n.t('authHaveAccount')}
           </KvText>
-          <AuthTextButton label={l10n.t('authSignIn')} onPress={() => router.replace('/sign-in')} />
+          <AuthTextButton label={l10n.t('authSignIn')} onPress={() => goTo(router, '/sign-in')} />
         </View>
       </View>
     </KvScaffold>

@@ -9,6 +9,7 @@ import { sarifyText } from '../../../shared/money';
 import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '../../../shared/widgets';
 import { useSession } from '../data/session_controller';
 import type { TextKey } from '../../../l10n';
+import { goTo } from './go_to';
 import { useMounted } from './use_mounted';
 
 const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: number }[] = [
@@ -24,13 +25,13 @@ export function SplashScreen() {
   const { status } = useSession();
 
   useEffect(() => {
-    if (status === 'authenticated') router.replace('/home');
+    if (status === 'authenticated') goTo(router, '/home');
   }, [status, router]);
 
   const onGetStarted = async () => {
     const seen = await secureStoreProvider.read().readSeenOnboarding();
     if (!mounted.current) return;
-    router.replace(seen ? '/language' : '/onboarding');
+    goTo(router, seen ? '/language' : '/onboarding');
   };
 
   const restoring = status === 'unknown';

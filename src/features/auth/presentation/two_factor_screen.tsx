@@ -8,6 +8,7 @@ import { kvToast } from '../../../shared/screen_helpers';
 import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader } from './auth_header';
+import { goTo } from './go_to';
 import { OtpInput } from './otp_input';
 import { minCodeLength } from './otp_screen';
 import { completeLogin } from './session_access';
@@ -35,7 +36,7 @@ export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
       if (result.token) {
         await completeLogin(result.token, result.user);
         if (!mounted.current) return;
-        router.replace('/home');
+        goTo(router, '/home');
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
