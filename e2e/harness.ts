@@ -35,8 +35,13 @@ export type Journey = {
   context: BrowserContext;
   tenant: string;
   errors: string[];
-  /** Opens an app path (e.g. "/sign-in"). */
+  /** Opens an app path (e.g. "/sign-in"): a fresh start of the app at that address. */
   open(path: string): Promise<void>;
+  /**
+   * Moves the running app to a path as the browser's history does (no reload), so the redirect
+   * rules see a navigation with the session already known.
+   */
+  navigate(path: string): Promise<void>;
   script(...scripts: Script[]): Promise<void>;
   control(area: string, action: string, body?: unknown): Promise<unknown>;
   requests(): Promise<LoggedRequest[]>;
@@ -78,6 +83,12 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
     errors,
     open: async (path) => {
       await page.goto(`${baseUrl()}${path}`);
+    },
+    navigate: async (path) => {
+      await page.evaluate((p) => {
+        window.history.pushState({}, '', p);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
     },
     script: async (...scripts) => {
       await controlCall(tenant, 'POST', '/__double/script', scripts);

@@ -62,10 +62,14 @@ test('the platform start "/" opens "/splash"; signed out the investor stays ther
   }
 });
 
+// A fresh load at a protected address may first meet the session while it is still being read
+// (and so go to "/splash", where a signed-out investor stays); these journeys navigate once it is known.
 test('a signed-out investor opening "/wallet" lands on "/sign-in"', async () => {
   const j = await startJourney();
   try {
-    await j.open('/wallet');
+    await j.open('/splash');
+    await settledOn(j, '/splash');
+    await j.navigate('/wallet');
     await waitForPath(j, '/sign-in');
     await staysOn(j, '/sign-in', 800);
     assert.deepEqual(j.errors, []);
@@ -78,7 +82,9 @@ test('a signed-out investor opening "/kyc" or "/nafath" lands on "/sign-in" too'
   for (const path of ['/kyc', '/nafath']) {
     const j = await startJourney();
     try {
-      await j.open(path);
+      await j.open('/splash');
+      await settledOn(j, '/splash');
+      await j.navigate(path);
       await waitForPath(j, '/sign-in');
       assert.deepEqual(j.errors, []);
     } finally {

@@ -81,10 +81,13 @@ describe('DeepLinkRouter.resolve', () => {
     const segment = fc.oneof(
       fc.constantFrom('project', 'Projects', 'invest', 'orderbook', 'market', 'r', 'invite', 'help', 'explore', 'x', '', '%', '%E0%A4', '0x', '-1', '+7', '0x7fffffffffffffff'),
       fc.string(),
+      // Any UTF-16 code units, lone surrogates included: links come from outside.
+      fc.string({ unit: 'binary' }),
       fc.integer().map(String),
     );
     const link = fc.oneof(
       fc.string(),
+      fc.string({ unit: 'binary' }),
       fc
         .tuple(
           fc.constantFrom('kalvora://', 'kalvora:', 'KalVora:///', `https://${host}/`, `http://www.${host}/`, 'https://other/', 'ftp://', ''),

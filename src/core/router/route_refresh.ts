@@ -71,6 +71,11 @@ export class RouterRefresh {
     return this.pending;
   }
 
+  /** Whether the stored session has been checked (the session is no longer `unknown`). */
+  get isSessionKnown(): boolean {
+    return this.session.getState().status !== 'unknown';
+  }
+
   get storedInvestorType(): string | null {
     return this.investorType;
   }

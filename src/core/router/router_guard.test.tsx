@@ -11,7 +11,7 @@ import { ApiEvents } from '../network/api_events';
 import { KvStack } from './kv_page';
 import type { RedirectSession, RedirectUser } from './redirect';
 import { RouterRefresh } from './route_refresh';
-import { navigateFromOutside } from './root_navigation';
+import { navigateFromOutside, resetOutsideNavigation } from './root_navigation';
 import { MAX_REDIRECTS, RedirectRunner, RouterGuard } from './router_guard';
 
 const complete: RedirectUser = {
@@ -230,6 +230,20 @@ describe('RouterGuard', () => {
     act(() => navigateFromOutside('/income'));
     await settle();
     expect(pathname()).toBe('/sign-in');
+  });
+
+  test('a link that arrives while the session is being checked opens once it is known', async () => {
+    resetOutsideNavigation();
+    const w = world({ status: 'unknown', user: null });
+    renderApp(w, '/');
+    await settle();
+    act(() => navigateFromOutside('/wallet'));
+    await settle();
+    expect(pathname()).toBe('/splash');
+    act(() => w.session.setState({ status: 'authenticated', user: complete }, true));
+    await settle();
+    expect(pathname()).toBe('/wallet');
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('the bar marks the current tab', async () => {

@@ -4,6 +4,7 @@ import { router, useGlobalSearchParams, usePathname, useRootNavigationState, typ
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RouteParams } from './route_params';
+import { openOutsideNavigation } from './root_navigation';
 import { paramText } from './route_params';
 import { routerRefreshProvider, type RouterRefresh } from './route_refresh';
 
@@ -133,6 +134,11 @@ export function RouterGuard({ refresh }: RouterGuardProps) {
     if (!ready || notified === 0) return;
     carryOut(runner.refreshed(location.current.pathname, location.current.params));
   }, [ready, notified, runner]);
+
+  // Links and notifications that arrived while the session was being checked go out once it is known.
+  useEffect(() => {
+    if (ready && source.isSessionKnown) openOutsideNavigation();
+  }, [ready, notified, source]);
 
   return null;
 }
