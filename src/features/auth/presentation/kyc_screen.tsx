@@ -187,6 +187,25 @@ function KycSectionView({ section, entries, invalid, update }: { section: KycSec
   );
 }
 
+/** The label above a control that is not a text field (drop-down, file box). */
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
+      {text}
+    </KvText>
+  );
+}
+
+/** The message under a control that failed the check. */
+function FieldError({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <KvText size={12} color={palette.danger} style={{ marginTop: 6, marginHorizontal: 2 }}>
+      {text}
+    </KvText>
+  );
+}
+
 function Instructions({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
@@ -287,11 +306,7 @@ function CheckboxFieldView({ field, entries, error, update }: FieldProps) {
           )}
         </View>
       </Pressable>
-      {error !== null && (
-        <KvText size={12} color={palette.danger} style={{ marginTop: 4, marginHorizontal: 2 }}>
-          {error}
-        </KvText>
-      )}
+      <FieldError text={error} />
     </View>
   );
 }
@@ -305,9 +320,7 @@ function SelectFieldView({ field, entries, error, update }: FieldProps) {
   const shown = chosenIndex >= 0 ? field.optionLabelFor(chosenIndex, l10n.languageCode) : null;
   return (
     <View>
-      <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
-        {label}
-      </KvText>
+      <FieldLabel text={label} />
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="combobox"
@@ -320,11 +333,7 @@ function SelectFieldView({ field, entries, error, update }: FieldProps) {
         </KvText>
         <KvIcon codePoint={ICON_CHEVRON_DOWN} size={18} color={palette.muted} />
       </Pressable>
-      {error !== null && (
-        <KvText size={12} color={palette.danger} style={{ marginTop: 6, marginHorizontal: 2 }}>
-          {error}
-        </KvText>
-      )}
+      <FieldError text={error} />
       <Instructions text={field.instructions} />
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessible={false}>
@@ -372,9 +381,7 @@ function FileFieldView({ field, entries, error, update }: FieldProps) {
 
   return (
     <View>
-      <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
-        {label}
-      </KvText>
+      <FieldLabel text={label} />
       <Pressable
         onPress={() => setSheet(true)}
         accessibilityRole="button"
@@ -387,11 +394,7 @@ function FileFieldView({ field, entries, error, update }: FieldProps) {
           {file ? fileNameOf(file) : l10n.t('kycChooseFile')}
         </KvText>
       </Pressable>
-      {error !== null && (
-        <KvText size={12} color={palette.danger} style={{ marginTop: 6, marginHorizontal: 2 }}>
-          {error}
-        </KvText>
-      )}
+      <FieldError text={error} />
       <Instructions text={field.instructions} />
       <KvSheet visible={sheet} radius={20} onDismiss={() => setSheet(false)} testID="kyc-source-sheet">
         <SourceRow icon={ICON_CAMERA} label={l10n.t('kycTakePhoto')} onPress={() => void pick('camera')} />
