@@ -46,6 +46,8 @@ export const auth = {
   // Shared by the forms
   authRequired: { en: 'Required', ar: 'مطلوب' },
   authPassword: { en: 'Password', ar: 'كلمة المرور' },
+  authShowPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
+  authHidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   authEmail: { en: 'Email', ar: 'البريد الإلكتروني' },
   authVerify: { en: 'Verify', ar: 'تحقّق' },
 

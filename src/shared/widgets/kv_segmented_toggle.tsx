@@ -41,9 +41,13 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // react-native-web reads the state only from the aria form.
+      aria-selected={selected}
       onPress={onPress}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={{ flex: 1, minHeight: 36 }}
+      // The cell reaches over the container's 4 px padding so that the target is 44 high while the
+      // visible cell stays 36; the slop takes it to 48 on a touch screen.
+      hitSlop={{ top: 2, bottom: 2 }}
+      style={{ flex: 1, minHeight: 44, marginVertical: -4, paddingVertical: 4 }}
     >
       <Animated.View
         style={[

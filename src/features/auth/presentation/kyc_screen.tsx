@@ -289,6 +289,8 @@ function CheckboxFieldView({ field, entries, error, update }: FieldProps) {
         onPress={() => update('checks', field.id, !checked)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // react-native-web reads the state only from the aria form.
+        aria-checked={checked}
         style={styles.checkTile}
         testID={`kyc-check-${field.id}`}
       >
@@ -325,6 +327,7 @@ function SelectFieldView({ field, entries, error, update }: FieldProps) {
         onPress={() => setOpen(true)}
         accessibilityRole="combobox"
         accessibilityLabel={label}
+        aria-expanded={open}
         style={[styles.box, { borderColor: error !== null ? palette.danger : palette.hairline }]}
         testID={`kyc-select-${field.id}`}
       >

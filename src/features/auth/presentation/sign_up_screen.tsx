@@ -31,8 +31,11 @@ function TermsCheckBox({ checked, label, onToggle }: { checked: boolean; label: 
       testID="sign-up-terms"
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // react-native-web reads the state only from the aria form.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
+      hitSlop={{ top: 2, bottom: 2 }}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}
     >
       <View
