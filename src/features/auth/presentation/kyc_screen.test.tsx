@@ -17,9 +17,11 @@ import { KycScreen } from './kyc_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';
 
 const mockReplace = jest.fn();
+const mockDismissAll = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),
-  useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn() }),
+  // A page below the KYC screen: going home drops it too.
+  useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn(), canDismiss: () => true, dismissAll: mockDismissAll }),
   router: { canGoBack: () => false, back: jest.fn() },
 }));
 jest.mock('../../../shared/date_picker/date_picker', () => ({ pickDate: jest.fn() }));
@@ -56,6 +58,7 @@ const toast = () => screen.getByTestId('kv-toast');
 
 beforeEach(() => {
   mockReplace.mockReset();
+  mockDismissAll.mockReset();
   jest.mocked(pickDate).mockReset();
 });
 
@@ -73,6 +76,7 @@ describe('KycScreen status views', () => {
     expect(screen.queryByText(t(lang, 'Complete the required details for foreign investors.', 'أكمل البيانات المطلوبة للمستثمرين الأجانب.'))).toBeNull();
     fireEvent.press(screen.getByText(done));
     expect(mockReplace).toHaveBeenCalledWith('/home');
+    expect(mockDismissAll).toHaveBeenCalled();
   });
 
   test.each([400, 417])('a %i answer to the form shows the under-review card', async (status) => {

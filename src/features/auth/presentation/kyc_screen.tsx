@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '../../../core/network/api_exception';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n';
 import { pickDate } from '../../../shared/date_picker/date_picker';
 import { kvToast } from '../../../shared/screen_helpers';
+import { useBusyAction } from '../../../shared/use_busy_action';
 import { KvAsync, KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
 import { KvSheet } from '../../../shared/widgets/kv_sheet';
 import type { KycField, KycForm, KycSection } from '../../auth/data/kyc_form';
@@ -24,6 +24,7 @@ import {
   parseKycDate,
   type KycEntries,
 } from './kyc_form_state';
+import { goTo } from './go_to';
 import { pickKycDocument, type KycPictureSource } from './kyc_picker';
 
 const ICON_REVIEW = 57479;
@@ -75,7 +76,7 @@ function StatusCard({ icon, color, text }: { icon: number; color: string; text: 
           <KvText size={14.5} weight={600} align="center" style={{ marginVertical: 14 }}>
             {text}
           </KvText>
-          <KvButton label={l10n.t('kycDone')} variant="outline" onPress={() => router.replace('/home')} testID="kyc-done" />
+          <KvButton label={l10n.t('kycDone')} variant="outline" onPress={() => goTo(router, '/home')} testID="kyc-done" />
         </View>
       </KvCard>
     </View>
@@ -92,16 +93,8 @@ function KycBody({ form, state }: { form: KycForm; state: FormState }) {
 function KycFormView({ form, state }: { form: KycForm; state: FormState }) {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useRef(true);
   const { entries, setEntries, invalid, setInvalid } = state;
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, mounted, run } = useBusyAction();
 
   const update = useCallback(<K extends keyof KycEntries>(key: K, id: number, value: KycEntries[K] extends ReadonlyMap<number, infer V> ? V : never) => {
     setEntries((prev) => {
@@ -119,19 +112,13 @@ function KycFormView({ form, state }: { form: KycForm; state: FormState }) {
       kvToast(l10n.t('kycCheckFields'), { error: true });
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await kycRepositoryProvider.read().submit(kycValuesOf(fields, entries));
       await sessionProvider.read().refreshUser();
       if (!mounted.current) return;
       kvToast(l10n.t('kycUnderReview'));
-      router.replace('/home');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      goTo(router, '/home');
+    });
   };
 
   return (

@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { ApiException } from '../../../core/network/api_exception';
 import { useL10n } from '../../../l10n';
 import { kvToast } from '../../../shared/screen_helpers';
+import { useBusyAction } from '../../../shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { OtpInput } from './otp_input';
 import { completeLogin, isAuthenticated, refreshUser } from './session_access';
-import { useMounted } from './use_mounted';
 
 export type OtpScreenProps = {
   /** An e-mail or a phone number; may be empty. */
@@ -26,16 +26,14 @@ export const minCodeLength = 4;
 export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const { busy, mounted, run } = useBusyAction();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const isPhone = !identifier.includes('@');
 
   const verify = async () => {
     const trimmed = code.trim();
     if (trimmed.length < minCodeLength) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const result = await authRepositoryProvider.read().verifyEmailOrPhone(trimmed, identifier, isPhone);
       if (!mounted.current) return;
       if (result.token) await completeLogin(result.token, result.user);
@@ -43,12 +41,7 @@ export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProp
       if (!mounted.current) return;
       if (isSignupFlow) goTo(router, isForeign ? '/kyc' : '/nafath?flow=signup');
       else goTo(router, !result.token && !isAuthenticated() ? '/sign-in' : '/home');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const resend = async () => {

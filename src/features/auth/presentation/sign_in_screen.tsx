@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiException, type FieldErrors } from '../../../core/network/api_exception';
+import type { FieldErrors } from '../../../core/network/api_exception';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
+import { useBusyAction } from '../../../shared/use_busy_action';
 import { KvButton, KvField, KvScaffold, KvText, type KvFieldHandle } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
@@ -13,7 +13,6 @@ import { goTo } from './go_to';
 import { completeLogin } from './session_access';
 import { serverError, signInChecks } from './sign_up_form';
 import { SocialLoginButtons } from './social_login_buttons';
-import { useMounted } from './use_mounted';
 
 const userIcon = 57422;
 const lockIcon = 57611;
@@ -21,13 +20,12 @@ const lockIcon = 57611;
 export function SignInScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const { busy, mounted, run } = useBusyAction();
   const identifierField = useRef<KvFieldHandle>(null);
   const passwordField = useRef<KvFieldHandle>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const message = (key: ReturnType<typeof signInChecks.identifier>) => (key === null ? null : l10n.t(key));
@@ -36,27 +34,22 @@ export function SignInScreen() {
     // Every field is checked so that all messages show at once.
     const valid = [identifierField, passwordField].map((f) => f.current?.validate() ?? false);
     if (valid.includes(false)) return;
-    setBusy(true);
     setErrors({});
-    try {
-      const result = await authRepositoryProvider.read().login(identifier.trim(), password);
-      if (!mounted.current) return;
-      if (!result.token && result.twoFactorEmail) {
-        router.push(`/two-factor?email=${encodeURIComponent(result.twoFactorEmail)}`);
-      } else if (result.token) {
-        await completeLogin(result.token, result.user);
+    await run(
+      async () => {
+        const result = await authRepositoryProvider.read().login(identifier.trim(), password);
         if (!mounted.current) return;
-        goTo(router, '/home');
-      }
-      // An answer with neither a token nor a second factor leaves the investor here.
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      setErrors(e.errors ?? {});
-      kvToast(e.message, { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+        if (!result.token && result.twoFactorEmail) {
+          router.push(`/two-factor?email=${encodeURIComponent(result.twoFactorEmail)}`);
+        } else if (result.token) {
+          await completeLogin(result.token, result.user);
+          if (!mounted.current) return;
+          goTo(router, '/home');
+        }
+        // An answer with neither a token nor a second factor leaves the investor here.
+      },
+      (e) => setErrors(e.errors ?? {}),
+    );
   };
 
   return (

@@ -17,7 +17,7 @@ import { goTo } from './go_to';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/use_busy_action';
 
 const nameIcon = 57759;
 const mailIcon = 57615;

@@ -6,7 +6,7 @@ import { useL10n, type TextKey } from '../../../l10n';
 import { kvToast } from '../../../shared/screen_helpers';
 import { KvButton, KvText } from '../../../shared/widgets';
 import { SocialAuthFailure, socialAuthServiceProvider, type SocialProvider } from '../data/social_auth';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/use_busy_action';
 
 const providers: readonly { provider: SocialProvider; label: TextKey; icon: number }[] = [
   { provider: 'google', label: 'authContinueWithGoogle', icon: 57576 },

@@ -10,7 +10,7 @@ import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } f
 import { useSession } from '../data/session_controller';
 import type { TextKey } from '../../../l10n';
 import { goTo } from './go_to';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/use_busy_action';
 
 const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: number }[] = [
   { label: 'authBadgeRerDeed', tone: 'teal', icon: 57855 },

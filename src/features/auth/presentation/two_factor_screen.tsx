@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiException } from '../../../core/network/api_exception';
 import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
+import { useBusyAction } from '../../../shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { AuthHeader } from './auth_header';
@@ -12,7 +11,6 @@ import { goTo } from './go_to';
 import { OtpInput } from './otp_input';
 import { minCodeLength } from './otp_screen';
 import { completeLogin } from './session_access';
-import { useMounted } from './use_mounted';
 
 export type TwoFactorScreenProps = {
   /** The e-mail that has to pass the second factor. */
@@ -22,15 +20,13 @@ export type TwoFactorScreenProps = {
 export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const { busy, mounted, run } = useBusyAction();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const verify = async () => {
     const trimmed = code.trim();
     if (trimmed.length < minCodeLength) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const result = await authRepositoryProvider.read().twoFactorLogin(trimmed, email);
       if (!mounted.current) return;
       if (result.token) {
@@ -38,12 +34,7 @@ export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
         if (!mounted.current) return;
         goTo(router, '/home');
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
