@@ -159,7 +159,12 @@ test('a kyc 403 while on a tab lands on "/kyc"; a second onboarding 403 within 2
     await waitForPath(j, '/home');
     await j.page.getByRole('tab', { name: 'الرئيسية' }).waitFor(APPEAR);
     await waitForPath(j, '/kyc');
-    const kycLoad = (await j.requests()).find((r) => r.method === 'GET' && r.path === '/client/kyc');
+    // The screen asks for its form just after it lands; wait for the double to have received it.
+    let kycLoad: Awaited<ReturnType<Journey['requests']>>[number] | undefined;
+    for (let i = 0; i < 50 && !kycLoad; i += 1) {
+      kycLoad = (await j.requests()).find((r) => r.method === 'GET' && r.path === '/client/kyc');
+      if (!kycLoad) await j.page.waitForTimeout(100);
+    }
     assert.ok(kycLoad, 'the KYC screen asked for its form');
     // Without the 2 s pause the refusal would send the investor on to "/nafath".
     await staysOn(j, '/kyc', 2500);
