@@ -17,7 +17,7 @@ import { goTo } from './go_to';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
-import { useMounted } from '../../../shared/use_busy_action';
+import { useBusyAction } from '../../../shared/use_busy_action';
 
 const nameIcon = 57759;
 const mailIcon = 57615;
@@ -62,7 +62,7 @@ function TermsCheckBox({ checked, label, onToggle }: { checked: boolean; label: 
 export function SignUpScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const { busy, mounted, run } = useBusyAction();
   const nameField = useRef<KvFieldHandle>(null);
   const emailField = useRef<KvFieldHandle>(null);
   const phoneField = useRef<KvFieldHandle>(null);
@@ -75,7 +75,6 @@ export function SignUpScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [hidden, setHidden] = useState(true);
   const [terms, setTerms] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [type, setType] = useState<InvestorType>('saudi');
   const [errors, setErrors] = useState<FieldErrors>({});
 
@@ -89,10 +88,9 @@ export function SignUpScreen() {
       kvToast(l10n.t('authAgreeTerms'), { error: true });
       return;
     }
-    setBusy(true);
     setErrors({});
     const chosen = type;
-    try {
+    await run(async () => {
       const repository = authRepositoryProvider.read();
       const result = await repository.register(registerBody({ fullName, email, phone, password, confirmation }));
       if (!mounted.current) return;
@@ -113,14 +111,7 @@ export function SignUpScreen() {
       }
       if (!mounted.current) return;
       goTo(router, otpRouteAfterSignUp(email, chosen));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      setErrors(e.errors ?? {});
-      kvToast(e.message, { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    }, (e) => setErrors(e.errors ?? {}));
   };
 
   return (
