@@ -1,8 +1,10 @@
 import type { ApiArea } from './double';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
+import { bankAccountsArea } from './routes/bank_accounts';
 import { kycArea } from './routes/kyc';
 import { nafathArea } from './routes/nafath';
+import { walletArea } from './routes/wallet';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea];
+export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea, walletArea, bankAccountsArea];

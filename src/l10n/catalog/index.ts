@@ -6,9 +6,10 @@ import { nafath } from './nafath';
 import { offline } from './offline';
 import { security } from './security';
 import { shell } from './shell';
+import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-export const catalogs = { auth, common, gate, kyc, nafath, offline, security, shell } as const;
+export const catalogs = { auth, common, gate, kyc, nafath, offline, security, shell, wallet } as const;
 
 export const catalog = {
   ...auth,
@@ -19,4 +20,5 @@ export const catalog = {
   ...offline,
   ...security,
   ...shell,
+  ...wallet,
 } as const;
