@@ -2,13 +2,13 @@
 // methods, deposit registrations into the escrow account and withdrawal requests. Every amount
 // goes through the shared ledger, so the balance in "/me" and on the dashboard follows it.
 import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, expectKeys, fail, invalid, objectBody, ok } from '../double';
+import { addMovement, credit, debit, ledgerOf, type Ledger, type Movement } from '../ledger';
+import { hasVerifiedAccount } from './bank_accounts';
 
 /** A 422 for one field, its message also the answer's message, as the API words it. */
 function refuse(field: string, message: string): never {
   return invalid({ [field]: [message] }, message);
 }
-import { addMovement, credit, debit, ledgerOf, type Ledger, type Movement } from '../ledger';
-import { hasVerifiedAccount } from './bank_accounts';
 
 type WalletState = {
   /** The demo mode confirms a deposit at once and credits the balance. */
