@@ -1,9 +1,22 @@
 import type { ApiArea } from './double';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
+import { autoInvestArea } from './routes/auto_invest';
+import { contactArea } from './routes/contact';
+import { dashboardArea } from './routes/dashboard';
 import { kycArea } from './routes/kyc';
 import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
 
-// Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, marketArea, nafathArea];
+// Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
+// alphabetical order, so that areas added side by side merge cleanly.
+export const areas: ApiArea[] = [
+  appConfigArea,
+  authArea,
+  autoInvestArea,
+  contactArea,
+  dashboardArea,
+  kycArea,
+  marketArea,
+  nafathArea,
+];
