@@ -6,6 +6,7 @@ import { bankAccountsArea } from './routes/bank_accounts';
 import { contactArea } from './routes/contact';
 import { dashboardArea } from './routes/dashboard';
 import { kycArea } from './routes/kyc';
+import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
 import { walletArea } from './routes/wallet';
 
@@ -19,6 +20,7 @@ export const areas: ApiArea[] = [
   contactArea,
   dashboardArea,
   kycArea,
+  marketArea,
   nafathArea,
   walletArea,
 ];
