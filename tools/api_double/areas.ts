@@ -1,8 +1,9 @@
 import type { ApiArea } from './double';
+import { accountArea } from './routes/account';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
 import { kycArea } from './routes/kyc';
 import { nafathArea } from './routes/nafath';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea];
+export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea, accountArea];
