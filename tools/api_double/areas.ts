@@ -2,8 +2,21 @@ import type { ApiArea } from './double';
 import { accountArea } from './routes/account';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
+import { autoInvestArea } from './routes/auto_invest';
+import { contactArea } from './routes/contact';
+import { dashboardArea } from './routes/dashboard';
 import { kycArea } from './routes/kyc';
 import { nafathArea } from './routes/nafath';
 
-// Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea, accountArea];
+// Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
+// alphabetical order, so that areas added side by side merge cleanly.
+export const areas: ApiArea[] = [
+  accountArea,
+  appConfigArea,
+  authArea,
+  autoInvestArea,
+  contactArea,
+  dashboardArea,
+  kycArea,
+  nafathArea,
+];

@@ -25,6 +25,8 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   body: Json | undefined;
   parts: MultipartPart[] | undefined;
+  /** The JSON body as its text, where a test checks how numbers were written. */
+  rawBody?: string;
   at: number;
 };
 
@@ -419,6 +421,7 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     let body: Json | undefined;
     let parts: MultipartPart[] | undefined;
     let bodyError: string | undefined;
+    let rawBody: string | undefined;
     if (contentType.startsWith('multipart/form-data')) {
       try {
         parts = await readMultipart(req, headers);
@@ -428,14 +431,15 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     } else {
       const raw = await readRaw(req);
       if (raw.length > 0) {
+        rawBody = raw.toString('utf8');
         try {
-          body = JSON.parse(raw.toString('utf8')) as Json;
+          body = JSON.parse(rawBody) as Json;
         } catch {
           bodyError = 'Malformed JSON body';
         }
       }
     }
-    const entry: LoggedRequest = { method, path, query, headers, body, parts, at: Date.now() };
+    const entry: LoggedRequest = { method, path, query, headers, body, parts, rawBody, at: Date.now() };
     t.log.push(entry);
 
     const scriptIndex = t.scripts.findIndex(

@@ -1,3 +1,13 @@
 export { KvMoney, type KvMoneyProps } from './kv_money';
 export { SAR_LABEL, SarSymbol, sarSymbolSize, type SarSymbolProps } from './sar_symbol';
 export { sarifySegments, sarifyText, sarSpan, type SarifySegment, type SarifyStyle } from './sarify';
+export {
+  fromHalalas,
+  halalasToWire,
+  mulHalalas,
+  parseTypedAmount,
+  percentOfHalalas,
+  sumHalalas,
+  toHalalas,
+  toHalalasOr0,
+} from './halalas';

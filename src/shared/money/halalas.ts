@@ -1,0 +1,148 @@
+// Money arithmetic in whole halalas (1 riyal = 100 halalas), held in plain safe integers.
+//
+// Binary floating point cannot hold most decimal amounts: 3 × 1,000.20 is 3000.6000000000004 and
+// 0.08 + 0.57 + 0.35 is 0.9999999999999999. So amounts are turned into integers once, from their
+// decimal text (never by multiplying the double by 100), every sum, product and comparison is done
+// on those integers, and only display and the wire turn them back into riyals.
+
+import { toLatinDigits } from '../format/latin_digits';
+
+/** The largest amount handled, in halalas: far above any balance, still an exact integer. */
+const MAX_HALALAS = Number.MAX_SAFE_INTEGER;
+
+// A plain decimal: optional sign, digits with an optional fraction (or a bare fraction).
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
+
+/** The shortest decimal text of a finite number, without exponent. */
+function plainText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  const negative = value < 0;
+  const [mantissa, exp] = String(Math.abs(value)).split(/e/i);
+  const exponent = Number(exp);
+  const dot = mantissa.indexOf('.');
+  const digits = dot < 0 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
+  const point = (dot < 0 ? mantissa.length : dot) + exponent;
+  let out: string;
+  if (point <= 0) out = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = digits.slice(0, point) + '.' + digits.slice(point);
+  return (negative ? '-' : '') + out;
+}
+
+/**
+ * Whole halalas of a decimal text ("1000.20", "-3", ".5"); past two decimals the amount is rounded
+ * half away from zero on the digits themselves. Null when the text is not a plain decimal or the
+ * amount is beyond what an integer holds exactly.
+ */
+function fromDecimalText(text: string): number | null {
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const sign = (m[1] ?? m[4] ?? '') === '-' ? -1 : 1;
+  const whole = m[2] ?? '0';
+  const fraction = m[3] ?? m[5] ?? '';
+  const cents = (fraction + '00').slice(0, 2);
+  const roundUp = fraction.length > 2 && fraction.charCodeAt(2) >= 53; // third decimal ≥ 5
+  const magnitude = Number(whole) * 100 + Number(cents) + (roundUp ? 1 : 0);
+  if (!Number.isSafeInteger(magnitude) || magnitude > MAX_HALALAS) return null;
+  const value = sign * magnitude;
+  return value === 0 ? 0 : value; // never a negative zero
+}
+
+/**
+ * An amount as the API sends it (a JSON number or a decimal string) in whole halalas, or null when
+ * it is not a finite plain amount. Grouped texts ("1,000.20") and exponents in strings are refused.
+ */
+export function toHalalas(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    return fromDecimalText(plainText(value));
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text === '' ? null : fromDecimalText(text);
+  }
+  return null;
+}
+
+/** `toHalalas`, with 0 for anything that is not an amount. */
+export function toHalalasOr0(value: unknown): number {
+  return toHalalas(value) ?? 0;
+}
+
+/** Riyals as a number, for `KvFormat` and for the wire where the API takes a number. */
+export function fromHalalas(halalas: number): number {
+  // Dividing an exact integer by 100 gives the double nearest the decimal amount, which prints as
+  // that amount; it is never used for further arithmetic.
+  return halalas / 100;
+}
+
+/** The amount as fixed two-decimal text ("1000.20", "-0.05"). */
+export function halalasToWire(halalas: number): string {
+  const negative = halalas < 0;
+  const abs = Math.abs(Math.trunc(halalas));
+  const whole = Math.floor(abs / 100);
+  const cents = abs % 100;
+  return `${negative && abs !== 0 ? '-' : ''}${whole}.${cents < 10 ? '0' : ''}${cents}`;
+}
+
+/** Price × a whole quantity (shares, months). A fractional quantity is truncated toward zero. */
+export function mulHalalas(halalas: number, quantity: number): number {
+  if (!Number.isFinite(quantity)) return 0;
+  const product = halalas * Math.trunc(quantity);
+  return product === 0 ? 0 : product;
+}
+
+/** Integer division rounded half away from zero. */
+function divRound(numerator: number, denominator: number): number {
+  const negative = numerator < 0 !== denominator < 0;
+  const n = Math.abs(numerator);
+  const d = Math.abs(denominator);
+  const q = Math.floor(n / d);
+  const r = n - q * d;
+  const rounded = r * 2 >= d ? q + 1 : q;
+  return rounded === 0 ? 0 : negative ? -rounded : rounded;
+}
+
+/**
+ * `percent` % of an amount (a 2.5 % fee of 12.20 is 0.31), computed from the percent's decimal
+ * text and rounded half away from zero to a halala. A percent that is not a number gives 0.
+ */
+export function percentOfHalalas(halalas: number, percent: number | string): number {
+  const text = typeof percent === 'number' ? (Number.isFinite(percent) ? plainText(percent) : '') : percent.trim();
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
+  const fraction = (m[3] ?? '').slice(0, 6); // a millionth of a percent is far below a halala
+  const scale = 10 ** fraction.length;
+  const scaled = Number((m[2] || '0') + fraction) * (m[1] === '-' ? -1 : 1);
+  if (!Number.isSafeInteger(scaled)) return 0;
+  // halalas × scaled may pass 2^53 for huge amounts; split the amount to stay exact.
+  const denominator = 100 * scale;
+  const hi = Math.trunc(halalas / denominator);
+  const lo = halalas - hi * denominator;
+  return hi * scaled + divRound(lo * scaled, denominator);
+}
+
+/** The sum of amounts in halalas. */
+export function sumHalalas(values: readonly number[]): number {
+  let total = 0;
+  for (const v of values) total += v;
+  return total;
+}
+
+const TYPED = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
+
+/**
+ * An amount the investor typed, in halalas, or null when the text is not a plain decimal: it is
+ * trimmed and Arabic-Indic or Persian digits count as digits, then only digits with at most one
+ * "." and at most two decimals are accepted. Number parsers also take "Infinity", "0x10", "1e3"
+ * or "12abc"; none of those is an amount here.
+ */
+export function parseTypedAmount(text: string): number | null {
+  const m = TYPED.exec(toLatinDigits(text).trim());
+  if (!m) return null;
+  const whole = m[1] ?? '0';
+  const cents = ((m[2] ?? m[3] ?? '') + '00').slice(0, 2);
+  const value = Number(whole) * 100 + Number(cents);
+  return Number.isSafeInteger(value) ? value : null;
+}
