@@ -6,6 +6,7 @@ import { autoInvestArea } from './routes/auto_invest';
 import { contactArea } from './routes/contact';
 import { dashboardArea } from './routes/dashboard';
 import { kycArea } from './routes/kyc';
+import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
@@ -18,5 +19,6 @@ export const areas: ApiArea[] = [
   contactArea,
   dashboardArea,
   kycArea,
+  marketArea,
   nafathArea,
 ];
