@@ -1,4 +1,5 @@
 import type { ApiArea } from './double';
+import { accountArea } from './routes/account';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
 import { autoInvestArea } from './routes/auto_invest';
@@ -13,6 +14,7 @@ import { walletArea } from './routes/wallet';
 // Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
 // alphabetical order, so that areas added side by side merge cleanly.
 export const areas: ApiArea[] = [
+  accountArea,
   appConfigArea,
   authArea,
   autoInvestArea,
