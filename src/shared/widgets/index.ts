@@ -9,7 +9,7 @@ export { KvField, type KvFieldHandle, type KvFieldProps, type KvFieldValidator }
 export { KvFilterPill, kvPillTones, type KvFilterPillProps, type KvPillTone } from './kv_filter_pill';
 export { KvHeroCard, type KvHeroCardProps } from './kv_hero_card';
 export { KvHoldingRow, type KvHoldingRowProps } from './kv_holding_row';
-export { KvIcon, KvIcons, type KvIconProps } from './kv_icon';
+export { KvIcon, type IconName, type KvIconProps } from './kv_icon';
 export { KvKeyValueRow, type KvKeyValueRowProps } from './kv_key_value_row';
 export { KvListTile, kvTileColors, kvTileTones, type KvListTileProps, type KvTileTone } from './kv_list_tile';
 export { KvMachineSteps, kvStepState, type KvMachineStepsProps, type KvStepState } from './kv_machine_steps';
@@ -42,3 +42,4 @@ export { KvTextInput, type KvTextInputProps } from './kv_text_input';
 export { KvTrustBadge, KvTrustRow, kvTrustKinds, type KvTrustKind } from './kv_trust';
 export { useReducedMotion } from './reduced_motion';
 export * from './sparkline_math';
+export * from './forms';
