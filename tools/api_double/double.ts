@@ -28,7 +28,13 @@ export type LoggedRequest = {
   at: number;
 };
 
-export type Answer = { status: number; body?: Json; headers?: Record<string, string> };
+export type Answer = {
+  status: number;
+  body?: Json;
+  headers?: Record<string, string>;
+  /** Bytes sent as they are (a PDF, a picture), with the type given in `headers`. */
+  raw?: Buffer;
+};
 
 /** A scripted answer: replaces the next `times` answers of matching requests. */
 export type Script = {
@@ -182,6 +188,11 @@ export type ApiArea = {
   register(router: Router): void;
   /** Test controls of this area, reached as POST /__double/<area>/<action> with a JSON body. */
   controls?: Record<string, (tenant: Tenant, body: unknown) => Json | void>;
+  /**
+   * Files of this area outside the API, under "/media/" (pictures that an image view loads
+   * without the API's headers). Null when the path is not this area's.
+   */
+  media?: (tenant: Tenant, path: string) => Answer | null;
 };
 
 export type DoubleOptions = {
@@ -282,7 +293,8 @@ function send(res: ServerResponse, answer: Answer): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...(answer.headers ?? {}) };
   let payload: Buffer | string = '';
-  if (answer.body !== undefined) {
+  if (answer.raw !== undefined) payload = answer.raw;
+  else if (answer.body !== undefined) {
     if (typeof answer.body === 'string' && headers['content-type']) payload = answer.body;
     else {
       payload = JSON.stringify(answer.body);
@@ -374,6 +386,15 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
 
     if (url.pathname.startsWith('/__double/')) {
       send(res, await handleControl({ t, method, path: url.pathname, raw: await readRaw(req) }));
+      return;
+    }
+    if (url.pathname.startsWith('/media/')) {
+      let answer: Answer | null = null;
+      for (const area of options.areas) {
+        answer = area.media?.(t, url.pathname) ?? null;
+        if (answer) break;
+      }
+      send(res, answer ?? { status: 404, body: 'Not found', headers: { 'content-type': 'text/plain' } });
       return;
     }
     if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {
