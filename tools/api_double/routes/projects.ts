@@ -7,6 +7,7 @@ import { addLot, addMovement, debit, ledgerOf, sharesHeld } from '../ledger';
 import { makePdf } from '../media/pdf';
 import { hexColor, skylinePng } from '../media/png';
 import { findUser } from './auth';
+import { describeMarketProjectsWith, marketOrderbook, type MarketProject } from './market';
 import { halalasToWire, mulHalalas, percentOfHalalas } from '../../../src/shared/money/halalas';
 
 export type Lang = 'en' | 'ar';
@@ -174,9 +175,6 @@ export function buildCatalogue(size: number): CatalogueProject[] {
 
 type Subscription = { userId: string; projectId: number; at: string };
 type WishEntry = { id: number; userId: string; projectId: number; createdAt: string };
-/** An ask on the secondary market as the order book counts it. */
-export type OrderbookAsk = { projectId: number; shares: number; priceHalalas: number };
-export type OrderbookTrade = { projectId: number; priceHalalas: number; shares: number; settledAt: string };
 
 type CatalogueState = {
   projects: CatalogueProject[];
@@ -186,7 +184,8 @@ type CatalogueState = {
   wishlist: WishEntry[];
   nextWishId: number;
   subscriptions: Subscription[];
-  trades: OrderbookTrade[];
+  /** Where the app last reached the double, for absolute links in answers of other areas. */
+  origin: string | null;
 };
 
 const DEFAULT_SIZE = 44;
@@ -198,17 +197,10 @@ function seedWishlist(): WishEntry[] {
   ];
 }
 
-function seedTrades(projects: CatalogueProject[]): OrderbookTrade[] {
-  return projects
-    .filter((p) => p.id % 3 !== 0)
-    .slice(0, 30)
-    .map((p) => ({ projectId: p.id, priceHalalas: Math.round(p.navHalalas * 1.02), shares: 5 + (p.id % 7), settledAt: ago(p.id % 5) }));
-}
-
 function state(t: Tenant): CatalogueState {
   return t.area<CatalogueState>('projects', () => {
     const projects = buildCatalogue(DEFAULT_SIZE);
-    return { projects, lang: null, unpaged: false, wishlist: seedWishlist(), nextWishId: 600, subscriptions: [], trades: seedTrades(projects) };
+    return { projects, lang: null, unpaged: false, wishlist: seedWishlist(), nextWishId: 600, subscriptions: [], origin: null };
   });
 }
 
@@ -244,9 +236,30 @@ export function langOf(ctx: Pick<Context, 'tenant' | 'headers' | 'query'>): Lang
 }
 
 /** Where the double is reached, for the absolute links in answers (pictures, documents). */
-export function originOf(ctx: Pick<Context, 'headers'>): string {
-  return `https://${ctx.headers.host ?? 'localhost'}`;
+export function originOf(ctx: Pick<Context, 'headers' | 'tenant'>): string {
+  const origin = `https://${ctx.headers.host ?? 'localhost'}`;
+  state(ctx.tenant).origin = origin;
+  return origin;
 }
+
+/** The texts' language when no request is at hand (answers of other areas): the chosen one, else Arabic. */
+export function tenantLang(t: Tenant): Lang {
+  return state(t).lang ?? 'ar';
+}
+
+/** A project's pictures for answers of other areas; none until the app has reached the catalogue. */
+export function projectPictures(t: Tenant, p: CatalogueProject): { thumbnail: string | null; gallery: string[] } {
+  const origin = state(t).origin;
+  return origin === null ? { thumbnail: null, gallery: [] } : pictureLinks(p, origin);
+}
+
+// The market describes its listings with the catalogue's projects.
+describeMarketProjectsWith((t, id): MarketProject | undefined => {
+  const p = findProject(t, id);
+  if (!p) return undefined;
+  const lang = tenantLang(t);
+  return { id: p.id, slug: p.slug ?? String(p.id), title: p.title[lang], city: p.city.name[lang], thumbnail: projectPictures(t, p).thumbnail, navHalalas: p.navHalalas };
+});
 
 const segmentOf = (p: CatalogueProject): string => p.slug ?? String(p.id);
 
@@ -377,7 +390,7 @@ function documentFile(ctx: Context): Answer {
       `Section ${n + 1} of ${doc.pages}.`,
     ],
   }));
-  return { status: 200, raw: makePdf(`${doc.title.en} - ${p.title.en}`, pages), headers: { 'content-type': 'application/pdf' } };
+  return { status: 200, bytes: makePdf(`${doc.title.en} - ${p.title.en}`, pages), headers: { 'content-type': 'application/pdf' } };
 }
 
 function options(items: { id: number; slug: string; name: string }[]) {
@@ -386,43 +399,9 @@ function options(items: { id: number; slug: string; name: string }[]) {
 
 // ---- order book ----
 
-type AsksSource = (t: Tenant, projectId: number) => OrderbookAsk[];
-
-/** The asks of the seeded market: a few sell orders near NAV for every other project. */
-function seededAsks(t: Tenant, projectId: number): OrderbookAsk[] {
-  const p = findProject(t, projectId);
-  if (!p || p.id % 2 === 1) return [];
-  return Array.from({ length: 1 + (p.id % 4) }, (_, n) => ({ projectId: p.id, shares: 3 + ((p.id + n) % 12), priceHalalas: Math.round(p.navHalalas * (1 + 0.01 * (n + 1))) }));
-}
-
-let asksSource: AsksSource = seededAsks;
-
-/** Lets the market area feed its open listings into the order book. */
-export function useOrderbookAsks(source: AsksSource): void {
-  asksSource = source;
-}
-
-/** Records a settled trade (the market area calls it after a purchase). */
-export function recordTrade(t: Tenant, trade: OrderbookTrade): void {
-  state(t).trades.unshift(trade);
-}
-
 function orderbook(ctx: Context) {
   const p = requireProject(ctx.tenant, ctx.params.slug);
-  const asks = asksSource(ctx.tenant, p.id);
-  const best = asks.reduce<OrderbookAsk | null>((low, a) => (low === null || a.priceHalalas < low.priceHalalas ? a : low), null);
-  const trades = state(ctx.tenant).trades.filter((tr) => tr.projectId === p.id);
-  const dayAgo = Date.now() - DAY;
-  const recent = trades.filter((tr) => Date.parse(tr.settledAt) >= dayAgo);
-  const last = trades[0] ?? null;
-  return ok({
-    project_id: p.id,
-    best_ask: best ? { price: halalasToWire(best.priceHalalas), price_per_unit: halalasToWire(best.priceHalalas), units_count: best.shares } : null,
-    last_trade: last ? { price: halalasToWire(last.priceHalalas), settled_at: last.settledAt } : null,
-    depth: { listings: asks.length, units: asks.reduce((n, a) => n + a.shares, 0) },
-    volume_24h: { amount: halalasToWire(recent.reduce((n, tr) => n + mulHalalas(tr.priceHalalas, tr.shares), 0)), trades: recent.length },
-    currency: 'SAR',
-  });
+  return ok(marketOrderbook(ctx.tenant, p.id));
 }
 
 // ---- wishlist and notify-me ----
@@ -534,9 +513,9 @@ function picture(t: Tenant, path: string): Answer | null {
   const m = /^\/media\/projects\/(\d+)\/(cover|gallery\/(\d+))\.png$/.exec(path);
   if (!m) return null;
   const p = findProject(t, Number(m[1]));
-  if (!p || p.pictures !== 'picture') return { status: 404, raw: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } };
+  if (!p || p.pictures !== 'picture') return { status: 404, bytes: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } };
   const n = m[3] ? Number(m[3]) : 0;
-  if (n > p.galleryCount) return { status: 404, raw: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } };
+  if (n > p.galleryCount) return { status: 404, bytes: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } };
   const key = `${p.type.slug}:${p.id}:${n}`;
   let png = pictureCache.get(key);
   if (!png) {
@@ -545,7 +524,7 @@ function picture(t: Tenant, path: string): Answer | null {
     if (pictureCache.size > 400) pictureCache.clear();
     pictureCache.set(key, png);
   }
-  return { status: 200, raw: png, headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' } };
+  return { status: 200, bytes: png, headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' } };
 }
 
 // ---- area ----
