@@ -1,8 +1,10 @@
 import type { ApiArea } from './double';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
+import { documentsArea } from './routes/documents';
+import { incomeArea } from './routes/income';
 import { kycArea } from './routes/kyc';
 import { nafathArea } from './routes/nafath';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea];
+export const areas: ApiArea[] = [appConfigArea, authArea, kycArea, nafathArea, incomeArea, documentsArea];
