@@ -4,13 +4,15 @@ import { documents } from './documents';
 import { gate } from './gate';
 import { income } from './income';
 import { kyc } from './kyc';
+import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
 import { security } from './security';
 import { shell } from './shell';
+import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-export const catalogs = { auth, common, documents, gate, income, kyc, nafath, offline, security, shell } as const;
+export const catalogs = { auth, common, documents, gate, income, kyc, market, nafath, offline, security, shell, wallet } as const;
 
 export const catalog = {
   ...auth,
@@ -19,8 +21,10 @@ export const catalog = {
   ...gate,
   ...income,
   ...kyc,
+  ...market,
   ...nafath,
   ...offline,
   ...security,
   ...shell,
+  ...wallet,
 } as const;
