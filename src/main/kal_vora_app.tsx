@@ -12,11 +12,10 @@ import { sessionProvider } from '../features/auth/data/session_controller';
 import { useL10n } from '../l10n';
 import { DirectionRoot } from '../shared/direction';
 import { KvDialogHost, KvToastHost } from '../shared/screen_helpers';
-import { registerCacheWarmers } from './cache_warmers';
+import { registerCachedReads } from './cached_reads';
 import { UpdateGate, useAppReplaced } from './update_gate';
 
-// Before the first frame, so that the first warming already refreshes every stored copy.
-registerCacheWarmers();
+registerCachedReads();
 
 export type KalVoraAppProps = {
   /** The routed content: the root navigator. It is rendered from the first frame. */

@@ -6,6 +6,8 @@ import { autoInvestArea } from './routes/auto_invest';
 import { bankAccountsArea } from './routes/bank_accounts';
 import { contactArea } from './routes/contact';
 import { dashboardArea } from './routes/dashboard';
+import { documentsArea } from './routes/documents';
+import { incomeArea } from './routes/income';
 import { kycArea } from './routes/kyc';
 import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
@@ -22,6 +24,8 @@ export const areas: ApiArea[] = [
   bankAccountsArea,
   contactArea,
   dashboardArea,
+  documentsArea,
+  incomeArea,
   kycArea,
   marketArea,
   nafathArea,
