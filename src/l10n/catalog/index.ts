@@ -1,3 +1,4 @@
+import { account } from './account';
 import { auth } from './auth';
 import { common } from './common';
 import { gate } from './gate';
@@ -9,9 +10,10 @@ import { security } from './security';
 import { shell } from './shell';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-export const catalogs = { auth, common, gate, kyc, market, nafath, offline, security, shell } as const;
+export const catalogs = { account, auth, common, gate, kyc, market, nafath, offline, security, shell } as const;
 
 export const catalog = {
+  ...account,
   ...auth,
   ...common,
   ...gate,
