@@ -1,0 +1,11 @@
+export { amountHalalas, ChartPoint, DashboardSummary, Holding, IncomePoint, Overview, PortfolioSummary, RecentTransaction } from './dashboard_models';
+export {
+  DashboardRepository,
+  dashboardKeys,
+  dashboardRepositoryProvider,
+  dashboardSummaryCachedProvider,
+  dashboardSummaryProvider,
+  holdingsCachedProvider,
+  holdingsProvider,
+  portfolioChangedKeys,
+} from './dashboard_repository';
