@@ -9,6 +9,7 @@ import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -28,6 +29,7 @@ export const catalogs = {
   market,
   nafath,
   offline,
+  pdfViewer,
   propertyOffer,
   security,
   shell,
@@ -46,6 +48,7 @@ export const catalog = {
   ...market,
   ...nafath,
   ...offline,
+  ...pdfViewer,
   ...propertyOffer,
   ...security,
   ...shell,
