@@ -1,12 +1,16 @@
+import { account } from './account';
 import { auth } from './auth';
 import { autoinvest } from './autoinvest';
 import { calculator } from './calculator';
 import { common } from './common';
+import { documents } from './documents';
 import { gate } from './gate';
+import { income } from './income';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -15,15 +19,19 @@ import { wallet } from './wallet';
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
 // One area per line, in alphabetical order, so that areas added side by side merge cleanly.
 export const catalogs = {
+  account,
   auth,
   autoinvest,
   calculator,
   common,
+  documents,
   gate,
+  income,
   kyc,
   market,
   nafath,
   offline,
+  pdfViewer,
   propertyOffer,
   security,
   shell,
@@ -31,15 +39,19 @@ export const catalogs = {
 } as const;
 
 export const catalog = {
+  ...account,
   ...auth,
   ...autoinvest,
   ...calculator,
   ...common,
+  ...documents,
   ...gate,
+  ...income,
   ...kyc,
   ...market,
   ...nafath,
   ...offline,
+  ...pdfViewer,
   ...propertyOffer,
   ...security,
   ...shell,
