@@ -3,28 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startJourney, withBrowser, type Journey } from './harness';
+import { withBrowser, type Journey } from './harness';
+import { startSignedIn } from './signed_in';
 
 withBrowser();
 
 const SETTLE = { timeout: 20_000 };
-
-/** Signs the demo investor in, in English when asked (the language is chosen before signing in). */
-async function signIn(j: Journey, english: boolean): Promise<void> {
-  if (!english) {
-    await j.signInAs();
-    await j.open('/home');
-    await j.page.waitForURL(/\/home$/, { timeout: 30_000 });
-    return;
-  }
-  await j.open('/language');
-  await j.page.getByLabel('English').click();
-  await j.page.getByTestId('language-continue').click();
-  await j.page.getByTestId('sign-in-identifier').locator('input').fill('demo@kalvora.test');
-  await j.page.getByTestId('sign-in-password').locator('input').fill('Demo@12345');
-  await j.page.getByTestId('sign-in-submit').click();
-  await j.page.waitForURL(/\/home$/, { timeout: 30_000 });
-}
 
 /** Taps a slider at the place of a value (the slider runs from the start edge). */
 async function slideTo(j: Journey, testID: string, fraction: number, rtl: boolean): Promise<void> {
@@ -39,9 +23,8 @@ const text = async (j: Journey, testID: string) => (await j.page.getByTestId(tes
 for (const lang of ['ar', 'en'] as const) {
   const english = lang === 'en';
   test(`the calculator projects a project's yield and follows a new one (${lang})`, async () => {
-    const j = await startJourney();
+    const j = await startSignedIn(lang);
     try {
-      await signIn(j, english);
       await j.navigate('/calculator?roi=8.0&title=Al%20Olaya%20Tower');
       await j.page.getByText(english ? 'Returns Calculator' : 'حاسبة العوائد').first().waitFor(SETTLE);
       assert.equal(
@@ -67,9 +50,8 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a missing or unreadable yield opens at 8 %, without the estimate line', async () => {
-  const j = await startJourney();
+  const j = await startSignedIn('ar');
   try {
-    await signIn(j, false);
     await j.navigate('/calculator?roi=abc');
     await j.page.getByTestId('calc-roi').filter({ hasText: '8%' }).waitFor(SETTLE);
     assert.equal(await j.page.getByTestId('calc-estimate-line').count(), 0);
@@ -82,9 +64,8 @@ test('a missing or unreadable yield opens at 8 %, without the estimate line', as
 for (const lang of ['ar', 'en'] as const) {
   const english = lang === 'en';
   test(`an auto-invest plan is set, paused and resumed, and its executions listed (${lang})`, async () => {
-    const j = await startJourney();
+    const j = await startSignedIn(lang);
     try {
-      await signIn(j, english);
       await j.navigate('/auto-invest');
       const save = j.page.getByTestId('auto-invest-save');
       await save.waitFor(SETTLE);
@@ -142,9 +123,8 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a failed save keeps what was typed', async () => {
-  const j = await startJourney();
+  const j = await startSignedIn('ar');
   try {
-    await signIn(j, false);
     await j.navigate('/auto-invest');
     await j.page.getByTestId('auto-invest-save').waitFor(SETTLE);
     await j.script({ method: 'POST', path: '/client/auto-invest/plan', status: 500, body: { message: 'Plan service unavailable', status: false }, times: 1 });
@@ -162,9 +142,8 @@ test('a failed save keeps what was typed', async () => {
 for (const lang of ['ar', 'en'] as const) {
   const english = lang === 'en';
   test(`a property offer goes to the public contact endpoint, written in Arabic (${lang})`, async () => {
-    const j = await startJourney();
+    const j = await startSignedIn(lang);
     try {
-      await signIn(j, english);
       await j.navigate('/offer-property');
       await j.page.getByTestId('offer-property-submit').waitFor(SETTLE);
       // The contact fields start from the signed-in investor.
@@ -206,9 +185,8 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a property offer the API refuses shows its field error and keeps the form', async () => {
-  const j = await startJourney();
+  const j = await startSignedIn('ar');
   try {
-    await signIn(j, false);
     await j.navigate('/offer-property');
     await j.page.getByTestId('offer-property-submit').waitFor(SETTLE);
     await j.page.getByTestId('offer-property-email').locator('input').fill('owner@mailinator.com');

@@ -68,7 +68,7 @@ export function PropertyOfferScreen() {
   const valueRef = useRef<KvFieldHandle>(null);
   const descriptionRef = useRef<KvFieldHandle>(null);
 
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (reduced) return;
     fade.setValue(0);

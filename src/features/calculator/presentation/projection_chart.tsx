@@ -14,7 +14,7 @@ import { morphPoints, nearestPointIndex, sparklineSegments, type SparkPoint } fr
 import { chartGeometry, compactNumber, yearLabel, type CalculatorResult } from '../calculator_math';
 
 const CHART_HEIGHT = 210;
-const AXIS_RIGHT = 44;
+const AXIS_RIGHT = 58;
 const AXIS_BOTTOM = 20;
 const MORPH_MS = 600;
 const TOOLTIP_WIDTH = 132;
@@ -134,7 +134,8 @@ function Plot({ result, width, selected, onSelect }: PlotProps) {
             size={typeScale.micro}
             color={palette.muted}
             ltr
-            style={{ position: 'absolute', left: plotWidth + 4, top: g.y - 7 }}
+            numberOfLines={1}
+            style={{ position: 'absolute', left: plotWidth + spacing.xs, right: 0, top: g.y - 7 }}
           >
             {compactNumber(g.value, l10n.languageCode)}
           </KvText>
