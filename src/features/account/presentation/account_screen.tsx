@@ -121,7 +121,7 @@ function ProfileHeader({ user }: { user: AppUser | null }) {
         </View>
         <View style={styles.headerText}>
           <KvText variant="heading" numberOfLines={1} testID="account-display-name">
-            {user === null || user.displayName === '' ? l10n.t('accountNoName') : user.displayName}
+            {user === null ? l10n.t('accountNoName') : user.displayName}
           </KvText>
           <KvText variant="caption" numberOfLines={1} ltr testID="account-email">
             {user?.email ?? ''}
