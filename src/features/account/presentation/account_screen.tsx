@@ -2,13 +2,13 @@ import { router, type Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { routes } from '../../../core/router/routes';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing } from '../../../core/theme/tokens';
-import { useL10n, type TextKey } from '../../../l10n';
-import { kvConfirm } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing } from '@/core/theme/tokens';
+import { useL10n, type TextKey } from '@/l10n';
+import { kvConfirm } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
 import {
   KvBadge,
   KvButton,
@@ -19,9 +19,9 @@ import {
   KvSectionHeader,
   KvText,
   KvTrustBadge,
-} from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { useCurrentUser } from '../../auth/data/session_controller';
+} from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { useCurrentUser } from '@/features/auth/data/session_controller';
 import { logOut } from './log_out';
 import { avatarSource } from './profile_rules';
 

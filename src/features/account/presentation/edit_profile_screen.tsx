@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '../../../core/media/media_picker_provider';
-import { ApiException } from '../../../core/network/api_exception';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
-import { KvPasswordField } from '../../../shared/widgets/forms';
-import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { currentUserProvider, sessionProvider, useCurrentUser } from '../../auth/data/session_controller';
-import { accountRepositoryProvider, type PersonalInfo } from '../data';
+import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '@/core/media/media_picker_provider';
+import { ApiException } from '@/core/network/api_exception';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvPasswordField } from '@/shared/widgets/forms';
+import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { currentUserProvider, sessionProvider, useCurrentUser } from '@/features/auth/data/session_controller';
+import { accountRepositoryProvider, type PersonalInfo } from '@/features/account/data';
 import { avatarSource, canChangePassword, personalInfoOf } from './profile_rules';
 
 /** A profile answer carries the updated user; without one the session reads it again from "/me". */
