@@ -6,34 +6,29 @@
 import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, invalid, objectBody, ok } from '../double';
 import { addLot, addMovement, credit, debit, ledgerOf, removeShares, sharesHeld } from '../ledger';
 import { findUser } from './auth';
+import { catalogueProjectById } from './catalogue_facts';
 
 /** What the double knows of a project to describe its listings. */
 export type MarketProject = {
   id: number;
   slug: string;
   title: string;
-  city: string;
+  city: string | null;
   thumbnail: string | null;
   navHalalas: number;
 };
 
-// The projects of the demo catalogue that the market trades (the demo investor holds 1 and 2).
-const PROJECTS: MarketProject[] = [
-  { id: 1, slug: 'al-yasmin-residences', title: 'مجمع الياسمين السكني (Al Yasmin Residences)', city: 'الرياض (Riyadh)', thumbnail: null, navHalalas: 105000 },
-  { id: 2, slug: 'corniche-tower', title: 'برج الكورنيش (Corniche Tower)', city: 'جدة (Jeddah)', thumbnail: null, navHalalas: 102000 },
-  { id: 3, slug: 'khobar-logistics-park', title: 'Khobar Logistics Park', city: 'الخبر (Al Khobar)', thumbnail: null, navHalalas: 50000 },
-  { id: 4, slug: 'diriyah-offices', title: 'مكاتب الدرعية (Diriyah Offices)', city: 'الرياض (Riyadh)', thumbnail: null, navHalalas: 250000 },
+// Projects traded here that the catalogue may not describe (the demo investor holds 1 and 2, which
+// the catalogue does).
+const EXTRA_PROJECTS: MarketProject[] = [
+  { id: 3, slug: 'khobar-logistics-park', title: 'مجمع الخبر اللوجستي (Khobar Logistics Park)', city: 'Al Khobar', thumbnail: null, navHalalas: 50000 },
+  { id: 4, slug: 'diriyah-offices', title: 'مكاتب الدرعية (Diriyah Offices)', city: 'Riyadh', thumbnail: null, navHalalas: 250000 },
 ];
 
-let projectLookup: (tenant: Tenant, projectId: number) => MarketProject | undefined = (_t, id) => PROJECTS.find((p) => p.id === id);
-
-/** Lets the catalogue area describe the projects the market trades (title, slug, NAV). */
-export function describeMarketProjectsWith(lookup: (tenant: Tenant, projectId: number) => MarketProject | undefined): void {
-  projectLookup = lookup;
-}
-
 function projectInfo(t: Tenant, projectId: number): MarketProject {
-  return projectLookup(t, projectId) ?? { id: projectId, slug: String(projectId), title: `Project ${projectId}`, city: '', thumbnail: null, navHalalas: 0 };
+  const facts = catalogueProjectById(t, projectId);
+  if (facts) return { ...facts, slug: facts.slug ?? String(facts.id) };
+  return EXTRA_PROJECTS.find((p) => p.id === projectId) ?? { id: projectId, slug: String(projectId), title: `Project ${projectId}`, city: null, thumbnail: null, navHalalas: 0 };
 }
 
 type Seller = { id: number; json: Json };
@@ -161,7 +156,7 @@ function listingJson(t: Tenant, l: MarketListing): JsonObject {
       id: p.id,
       slug: p.slug,
       title: p.title,
-      city: { name: p.city },
+      city: p.city === null ? null : { name: p.city },
       thumbnail: p.thumbnail,
       nav_per_share: wire(p.navHalalas),
     },
