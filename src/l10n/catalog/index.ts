@@ -2,7 +2,9 @@ import { auth } from './auth';
 import { autoinvest } from './autoinvest';
 import { calculator } from './calculator';
 import { common } from './common';
+import { documents } from './documents';
 import { gate } from './gate';
+import { income } from './income';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
@@ -19,7 +21,9 @@ export const catalogs = {
   autoinvest,
   calculator,
   common,
+  documents,
   gate,
+  income,
   kyc,
   market,
   nafath,
@@ -35,7 +39,9 @@ export const catalog = {
   ...autoinvest,
   ...calculator,
   ...common,
+  ...documents,
   ...gate,
+  ...income,
   ...kyc,
   ...market,
   ...nafath,
