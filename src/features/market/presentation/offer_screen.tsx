@@ -197,22 +197,23 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
   const holdings = useQuery(holdingsProvider());
   const [step, setStep] = useState<Step>('form');
   const [method, setMethod] = useState<SaleMethod>(SaleMethod.p2p);
-  const [selected, setSelected] = useState<Holding | null>(null);
+  // The chosen project; its holding is read from the latest list, so a refresh shows new figures.
+  const [selectedId, setSelectedId] = useState<number | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [priceText, setPriceText] = useState('');
   const [busy, setBusy] = useState(false);
 
   const candidates = holdings.data ? offerCandidates(holdings.data, projectId) : [];
   // The first candidate is chosen once; later reloads keep the investor's choice.
-  if (selected === null && candidates.length > 0) setSelected(candidates[0]);
-  const holding = selected;
+  if (selectedId === null && candidates.length > 0) setSelectedId(candidates[0].projectId);
+  const holding = candidates.find((h) => h.projectId === selectedId) ?? candidates[0] ?? null;
 
   const chooseMethod = (m: SaleMethod) => {
     setMethod(m);
     if (m === SaleMethod.buyback && holding) setQuantity(wholeLot(holding.units));
   };
   const chooseHolding = (h: Holding) => {
-    setSelected(h);
+    setSelectedId(h.projectId);
     setQuantity(method === SaleMethod.buyback ? wholeLot(h.units) : 1);
   };
 
