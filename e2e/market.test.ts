@@ -47,6 +47,23 @@ function calls(log: LoggedRequest[], method: string, path: string): LoggedReques
   return log.filter((r) => r.method === method && r.path === path);
 }
 
+/** Waits until the app has started and stays on the home tab (a start may pass through the splash). */
+async function settledOnHome(j: Journey): Promise<void> {
+  const deadline = Date.now() + APPEAR.timeout;
+  for (;;) {
+    await j.page.waitForURL(/\/home$/, APPEAR);
+    await byTestId(j, 'startup-blank').waitFor({ state: 'detached', timeout: APPEAR.timeout });
+    await byTestId(j, 'shell-tab-bar').waitFor(APPEAR);
+    let held = true;
+    for (let i = 0; i < 8 && held; i += 1) {
+      await j.page.waitForTimeout(100);
+      held = (await j.page.evaluate(() => window.location.pathname)) === '/home';
+    }
+    if (held) return;
+    assert.ok(Date.now() < deadline, 'the app never settled on /home');
+  }
+}
+
 /** A signed-in journey on the home tab, in the language asked for (the app starts in Arabic). */
 async function signedIn(lang: Lang): Promise<Journey> {
   const j = await startJourney();
@@ -62,7 +79,7 @@ async function signedIn(lang: Lang): Promise<Journey> {
     await j.page.getByTestId('sign-in-password').locator('input').fill('Demo@12345');
     await j.page.getByTestId('sign-in-submit').click();
   }
-  await j.page.waitForURL(/\/home$/, APPEAR);
+  await settledOnHome(j);
   return j;
 }
 
@@ -111,7 +128,7 @@ for (const lang of ['ar', 'en'] as const) {
       assert.ok(calls(log, 'GET', '/me').some((r) => r.at > purchase.at));
 
       await byTestId(j, 'buy-done-button').click();
-      await j.page.waitForURL(/\/home$/, APPEAR);
+      await settledOnHome(j);
       assert.equal(await availableToSell(j, 1, lang), before + 2);
       assert.deepEqual(j.errors, []);
     } finally {
@@ -136,7 +153,7 @@ for (const [lang, outcome] of [
       assert.equal(await byTestId(j, 'buy-done').count(), 0);
       assert.equal(await j.page.getByText(T.doneBody[lang], { exact: true }).count(), 0);
       await byTestId(j, 'buy-done-button').click();
-      await j.page.waitForURL(/\/home$/, APPEAR);
+      await settledOnHome(j);
       // The shares are not the investor's until the transfer is approved.
       assert.equal(await availableToSell(j, 1, lang), before);
       assert.deepEqual(j.errors, []);
@@ -169,7 +186,7 @@ test('offering shares by each sale method, then cancelling one listing', async (
       await text(j, T.approved[lang]).waitFor(APPEAR);
       if (n < offers.length - 1) {
         await byTestId(j, 'offer-done').click();
-        await j.page.waitForURL(/\/home$/, APPEAR);
+        await settledOnHome(j);
       }
     }
     const log = await j.requests();

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -216,20 +216,15 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
   const [quantity, setQuantity] = useState(1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [outcome, setOutcome] = useState<BuyOutcome>('approved');
-  // The chain reads the quantity at the tap, whatever renders happen in between.
-  const quantityRef = useRef(quantity);
-  quantityRef.current = quantity;
-
   const selectListing = (listing: Listing) => {
     setSelected(listing);
     setQuantity(initialBuyQuantity(listing));
     setSheetOpen(true);
   };
 
-  const startChain = useCallback(
-    (listing: Listing) => {
+  const startChain = (listing: Listing) => {
       setSheetOpen(false);
-      void runBuyChain(listing, quantityRef.current, {
+      void runBuyChain(listing, quantity, {
         repository: marketRepositoryProvider.read(),
         balanceHalalas: () => toHalalasOr0(currentUserProvider.read()?.balance),
         setStage,
@@ -249,9 +244,7 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
           rejected: currentL10n().t('buyTransferRejected'),
         },
       });
-    },
-    [mounted, queryClient],
-  );
+  };
 
   let body;
   if (stage === BuyStage.pick) {

@@ -11,6 +11,7 @@ import { KvMoney } from '../../../shared/money/kv_money';
 import { kvConfirm, kvToast } from '../../../shared/screen_helpers';
 import { useMounted } from '../../../shared/use_busy_action';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvEntrance, KvKeyValueRow, KvScaffold, KvText } from '../../../shared/widgets';
+import { dashboardKeys } from '../../home/data';
 import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
 import { marketKeys } from '../data/market_keys';
 import type { Listing } from '../data/market_models';
@@ -78,7 +79,10 @@ export function MyListingsScreen() {
         if (mounted.current) kvToast(e.message, { error: true });
         return;
       }
-      void queryClient.invalidateQueries({ queryKey: marketKeys.myListings() });
+      // The shares a listing held back return to the holding, so the holdings are stale too.
+      for (const queryKey of [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
       if (mounted.current) kvToast(currentL10n().t('myListingsCancelled'));
     },
     [mounted, queryClient],
