@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
 import { routes } from '../../../core/router/routes';
+import type { IconName } from '../../../core/theme/icons';
 import { palette } from '../../../core/theme/palette';
 import { currentL10n, useL10n } from '../../../l10n';
 import type { AppLocalizations, TextKey } from '../../../l10n/app_localizations';
@@ -39,20 +40,20 @@ import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyOutcome } fr
 import { IconTile, ListingThumb, listingSubtitle } from './market_widgets';
 import { leaveFor } from './navigation';
 
-const emptyIcon = 57727;
-const quantityIcon = 57583;
-const checkIcon = 57894;
-const pendingIcon = 57479;
+const emptyIcon: IconName = 'tag';
+const quantityIcon: IconName = 'hash';
+const checkIcon: IconName = 'circle-check';
+const pendingIcon: IconName = 'clock';
 
-type StageCopy = { title: TextKey; body: TextKey; icon: number };
+type StageCopy = { title: TextKey; body: TextKey; icon: IconName };
 
 const stageCopy: Readonly<Record<Exclude<BuyStage, 'pick' | 'done'>, StageCopy>> = {
-  buyerGate: { title: 'buyStageBuyerGateTitle', body: 'buyStageBuyerGateBody', icon: 57760 },
-  compliance: { title: 'buyStageComplianceTitle', body: 'buyStageComplianceBody', icon: 57874 },
-  escrow: { title: 'buyStageEscrowTitle', body: 'buyStageEscrowBody', icon: 57914 },
-  funding: { title: 'buyStageFundingTitle', body: 'buyStageFundingBody', icon: 57479 },
-  settlement: { title: 'buyStageSettlementTitle', body: 'buyStageSettlementBody', icon: 58816 },
-  reconcile: { title: 'buyStageReconcileTitle', body: 'buyStageReconcileBody', icon: 58254 },
+  buyerGate: { title: 'buyStageBuyerGateTitle', body: 'buyStageBuyerGateBody', icon: 'user-check' },
+  compliance: { title: 'buyStageComplianceTitle', body: 'buyStageComplianceBody', icon: 'scale' },
+  escrow: { title: 'buyStageEscrowTitle', body: 'buyStageEscrowBody', icon: 'landmark' },
+  funding: { title: 'buyStageFundingTitle', body: 'buyStageFundingBody', icon: 'clock' },
+  settlement: { title: 'buyStageSettlementTitle', body: 'buyStageSettlementBody', icon: 'handshake' },
+  reconcile: { title: 'buyStageReconcileTitle', body: 'buyStageReconcileBody', icon: 'check-check' },
 };
 
 /** The six steps of the chain as dots joined by bars, teal up to the current one. */
@@ -150,7 +151,7 @@ function Progress({ stage }: { stage: Exclude<BuyStage, 'pick' | 'done'> }) {
       <StageTimeline stage={stage} />
       <View style={{ height: 18 }} />
       <IconTile size={64} radius={18} background={palette.tealTint}>
-        <KvIcon codePoint={copy.icon} size={30} color={palette.teal} />
+        <KvIcon name={copy.icon} size={30} color={palette.teal} />
       </IconTile>
       <ActivityIndicator color={palette.teal} />
       <KvText size={16} weight={700} align="center">
@@ -169,7 +170,7 @@ function Done({ outcome, onDone }: { outcome: BuyOutcome; onDone: () => void }) 
   return (
     <View style={{ alignItems: 'center', paddingTop: 24, gap: 14 }} testID={approved ? 'buy-done' : 'buy-pending'}>
       <IconTile size={76} radius={22} background={approved ? palette.successTint : palette.goldTint}>
-        <KvIcon codePoint={approved ? checkIcon : pendingIcon} size={40} color={approved ? palette.success : palette.darkGold} />
+        <KvIcon name={approved ? checkIcon : pendingIcon} size={40} color={approved ? palette.success : palette.darkGold} />
       </IconTile>
       <KvText size={18} weight={700} align="center">
         {l10n.t(approved ? 'buyDoneTitle' : 'buyPendingTitle')}

@@ -3,13 +3,14 @@
 import { useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 
+import type { IconName } from '../../../core/theme/icons';
 import { palette } from '../../../core/theme/palette';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { KvIcon } from '../../../shared/widgets';
 import type { Listing } from '../data/market_models';
 
-const thumbIcon = 57727;
+const thumbIcon: IconName = 'tag';
 
 /** The listing's picture when it has a web address that loads, else a teal tile with an icon. */
 export function ListingThumb({ uri, size, radius, iconSize = 18 }: { uri: string | null; size: number; radius: number; iconSize?: number }) {
@@ -22,7 +23,7 @@ export function ListingThumb({ uri, size, radius, iconSize = 18 }: { uri: string
       testID="listing-thumb-fallback"
       style={{ width: size, height: size, borderRadius: radius, backgroundColor: palette.tealTint, alignItems: 'center', justifyContent: 'center' }}
     >
-      <KvIcon codePoint={thumbIcon} size={iconSize} color={palette.teal} />
+      <KvIcon name={thumbIcon} size={iconSize} color={palette.teal} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
+import type { IconName } from '../../../core/theme/icons';
 import { palette } from '../../../core/theme/palette';
 import { currentL10n, useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
@@ -17,7 +18,7 @@ import { marketKeys } from '../data/market_keys';
 import type { Listing } from '../data/market_models';
 import { marketRepositoryProvider, myListingsProvider } from '../data/market_repository';
 
-const emptyIcon = 57727;
+const emptyIcon: IconName = 'tag';
 
 function ListingEntry({ listing, index, onCancel }: { listing: Listing; index: number; onCancel: (listing: Listing) => void }) {
   const l10n = useL10n();

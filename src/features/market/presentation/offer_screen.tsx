@@ -5,16 +5,15 @@ import { View } from 'react-native';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { ApiException } from '../../../core/network/api_exception';
 import { routes } from '../../../core/router/routes';
+import type { IconName } from '../../../core/theme/icons';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { fromHalalas, mulHalalas, toHalalasOr0 } from '../../../shared/money/halalas';
 import { KvMoney } from '../../../shared/money/kv_money';
 import { SarSymbol } from '../../../shared/money/sar_symbol';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { useKvMutation } from '../../../shared/use_kv_mutation';
 import {
   KvAsync,
   KvBadge,
@@ -30,24 +29,24 @@ import {
   KvText,
   KvTrustRow,
 } from '../../../shared/widgets';
+import { KvDropDown } from '../../../shared/widgets/forms';
 import { dashboardKeys, holdingsProvider, type Holding } from '../../home/data';
 import { orderbookProvider, type Orderbook } from '../../projects/data';
 import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
 import { marketKeys } from '../data/market_keys';
 import { marketRepositoryProvider } from '../data/market_repository';
 import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '../data/sale_method';
-import { HoldingPicker } from './holding_picker';
 import { IconTile } from './market_widgets';
 import { leaveFor } from './navigation';
 import { askPriceHalalas, offerChecks, offerQuantityOf, wholeLot, type OfferBand } from './offer_rules';
 
-const emptyIcon = 58000;
-const exploreIcon = 57499;
-const quantityIcon = 57583;
-const priceIcon = 57727;
-const noteIcon = 57855;
-const checkIcon = 57894;
-const alertIcon = 57463;
+const emptyIcon: IconName = 'building-2';
+const exploreIcon: IconName = 'compass';
+const quantityIcon: IconName = 'hash';
+const priceIcon: IconName = 'tag';
+const noteIcon: IconName = 'shield-check';
+const checkIcon: IconName = 'circle-check';
+const alertIcon: IconName = 'circle-alert';
 
 type Step = 'form' | 'review' | 'approved';
 const stepIndex: Readonly<Record<Step, number>> = { form: 0, review: 1, approved: 2 };
@@ -70,7 +69,7 @@ function MethodNote({ method }: { method: SaleMethod }) {
   const l10n = useL10n();
   return (
     <View style={{ flexDirection: 'row', gap: 8, backgroundColor: palette.tealTint, borderRadius: 8, padding: 12 }} testID="offer-method-note">
-      <KvIcon codePoint={noteIcon} size={16} color={palette.teal} />
+      <KvIcon name={noteIcon} size={16} color={palette.teal} />
       <KvText size={12.5} style={{ flex: 1 }} lineHeight={1.5}>
         {l10n.t(saleMethodNote[method])}
       </KvText>
@@ -105,12 +104,16 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
   return (
     <View style={{ gap: 14 }}>
       <View style={{ gap: 6 }}>
-        <KvText size={12.5} weight={600}>
-          {l10n.t('offerSelectHolding')}
-        </KvText>
-        <KvCard padding={{ paddingHorizontal: 12, paddingVertical: 4 }} raised={false}>
-          <HoldingPicker candidates={candidates} selected={holding} onSelect={onHolding} />
-        </KvCard>
+        <KvDropDown
+          label={l10n.t('offerSelectHolding')}
+          options={candidates.map((h) => ({ value: h.projectId, label: h.title }))}
+          value={holding.projectId}
+          onChange={(id) => {
+            const first = candidates.find((h) => h.projectId === id);
+            if (first) onHolding(first);
+          }}
+          testID="offer-holding"
+        />
         <KvText size={12} color={palette.muted} testID="offer-available">
           {l10n.t('offerAvailable')}
           {String(holding.units)}
@@ -166,7 +169,7 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
 
       {checks.showsBand && (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} testID={checks.priceInBand ? 'offer-band-ok' : 'offer-band-out'}>
-          <KvIcon codePoint={checks.priceInBand ? checkIcon : alertIcon} size={14} color={checks.priceInBand ? palette.success : palette.danger} />
+          <KvIcon name={checks.priceInBand ? checkIcon : alertIcon} size={14} color={checks.priceInBand ? palette.success : palette.danger} />
           <KvText size={11.5} color={checks.priceInBand ? palette.muted : palette.danger}>
             {l10n.t('offerPriceBand')}
             <KvText size={11.5} color={checks.priceInBand ? palette.muted : palette.danger} ltr>
@@ -193,7 +196,6 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
   const lang = l10n.languageCode;
   const router = useRouter();
   const queryClient = useQueryClient();
-  const mounted = useMounted();
   const holdings = useQuery(holdingsProvider());
   const [step, setStep] = useState<Step>('form');
   const [method, setMethod] = useState<SaleMethod>(SaleMethod.p2p);
@@ -201,7 +203,6 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [priceText, setPriceText] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const candidates = holdings.data ? offerCandidates(holdings.data, projectId) : [];
   // The first candidate is chosen once; later reloads keep the investor's choice.
@@ -217,25 +218,19 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
     setQuantity(method === SaleMethod.buyback ? wholeLot(h.units) : 1);
   };
 
-  const submit = async () => {
-    if (!holding) return;
-    setBusy(true);
-    try {
-      const listingType = saleMethodListingType(method);
-      await marketRepositoryProvider.read().createListing(listingType, holding.projectId, quantity, askPriceHalalas(priceText));
-      analyticsServiceProvider.read().track(AnalyticsEvent.listingCreated, { project_id: holding.projectId, qty: quantity, listing_type: listingType });
-      for (const queryKey of [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-      if (mounted.current) setStep('approved');
-    } catch (e) {
-      if (!(e instanceof ApiException)) {
-        if (mounted.current) setBusy(false);
-        throw e;
-      }
-      if (mounted.current) kvToast(e.message, { error: true });
-    }
-    if (mounted.current) setBusy(false);
+  // The listing is recorded and the listings and holdings refreshed even when the investor has left.
+  const create = useKvMutation<{ holding: Holding; method: SaleMethod; quantity: number; priceHalalas: number }, string>({
+    mutationFn: async ({ holding: h, method: m, quantity: q, priceHalalas }) => {
+      const listingType = saleMethodListingType(m);
+      const message = await marketRepositoryProvider.read().createListing(listingType, h.projectId, q, priceHalalas);
+      analyticsServiceProvider.read().track(AnalyticsEvent.listingCreated, { project_id: h.projectId, qty: q, listing_type: listingType });
+      return message;
+    },
+    invalidates: [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()],
+    onSuccess: () => setStep('approved'),
+  });
+  const submit = () => {
+    if (holding) void create.submit({ holding, method, quantity, priceHalalas: askPriceHalalas(priceText) });
   };
 
   let body;
@@ -243,7 +238,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
     body = (
       <View style={{ alignItems: 'center', gap: 14, paddingTop: 12 }} testID="offer-approved">
         <IconTile size={76} radius={22} background={palette.successTint}>
-          <KvIcon codePoint={checkIcon} size={40} color={palette.success} />
+          <KvIcon name={checkIcon} size={40} color={palette.success} />
         </IconTile>
         <KvText size={18} weight={700} align="center">
           {l10n.t('offerApprovedTitle')}
@@ -280,7 +275,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
           />
         </KvCard>
         <KvTrustRow kinds={['compliance', 'srem']} />
-        <KvButton label={l10n.t('offerSubmit')} loading={busy} onPress={busy ? undefined : () => void submit()} testID="offer-submit" />
+        <KvButton label={l10n.t('offerSubmit')} loading={create.busy} onPress={create.busy ? undefined : submit} testID="offer-submit" />
         <KvButton label={l10n.t('offerBack')} variant="outline" onPress={() => setStep('form')} testID="offer-back" />
       </View>
     );

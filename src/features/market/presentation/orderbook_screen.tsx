@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { RealtimeStatus, useOrderbookStream, useRealtimeStatus } from '../../../core/realtime/realtime_service';
 import { routes } from '../../../core/router/routes';
+import type { IconName } from '../../../core/theme/icons';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
@@ -11,13 +12,13 @@ import { SarSymbol } from '../../../shared/money/sar_symbol';
 import { KvAsync, KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
 import { orderbookProvider, projectDetailProvider, projectKeys, type Orderbook } from '../../projects/data';
 
-const bandIcon = 57791;
-const bestAskIcon = 57727;
-const lastTradeIcon = 58816;
-const depthIcon = 58665;
-const volumeIcon = 58021;
-const buyIcon = 57692;
-const sellIcon = 57727;
+const bandIcon: IconName = 'gauge';
+const bestAskIcon: IconName = 'tag';
+const lastTradeIcon: IconName = 'handshake';
+const depthIcon: IconName = 'layers';
+const volumeIcon: IconName = 'chart-line';
+const buyIcon: IconName = 'shopping-cart';
+const sellIcon: IconName = 'tag';
 
 /** The live state of the order book; this build has no transport, so it never shows. */
 function LiveBadge({ status }: { status: RealtimeStatus }) {
@@ -48,7 +49,7 @@ function LiveBadge({ status }: { status: RealtimeStatus }) {
 }
 
 type StatCardProps = {
-  icon: number;
+  icon: IconName;
   label: string;
   tone: string;
   value: string;
@@ -63,7 +64,7 @@ function StatCard({ icon, label, tone, value, isAmount = false, subtitle, testID
     <View style={{ flex: 1 }}>
       <KvCard padding={12} testID={testID}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <KvIcon codePoint={icon} size={16} color={tone} />
+          <KvIcon name={icon} size={16} color={tone} />
           <KvText size={11.5} color={palette.muted} numberOfLines={1} style={{ flexShrink: 1 }}>
             {label}
           </KvText>
@@ -96,7 +97,7 @@ function Body({ orderbook, status }: { orderbook: Orderbook; status: RealtimeSta
       {(orderbook.bandLow > 0 || orderbook.bandHigh > 0) && (
         <KvCard testID="orderbook-band">
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <KvIcon codePoint={bandIcon} size={20} color={palette.teal} />
+            <KvIcon name={bandIcon} size={20} color={palette.teal} />
             <KvText size={13} weight={600} style={{ flexShrink: 1 }}>
               {l10n.t('orderbookPriceBand')}
               <KvText size={13} weight={600} ltr>
