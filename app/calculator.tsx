@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routes } from '../src/core/router/routes';
-import { ReturnsCalculatorScreen } from '../src/features/calculator/presentation/returns_calculator_screen';
+import { routes } from '@/core/router/routes';
+import { ReturnsCalculatorScreen } from '@/features/calculator/presentation/returns_calculator_screen';
 
 export default function CalculatorRoute() {
   const { expectedReturn, title } = routes.calculator.read(useLocalSearchParams());

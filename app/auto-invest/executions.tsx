@@ -1,4 +1,4 @@
-import { AutoInvestExecutionsScreen } from '../../src/features/autoinvest/presentation/auto_invest_executions_screen';
+import { AutoInvestExecutionsScreen } from '@/features/autoinvest/presentation/auto_invest_executions_screen';
 
 export default function AutoInvestExecutionsRoute() {
   return <AutoInvestExecutionsScreen />;

@@ -1,4 +1,4 @@
-import { AutoInvestScreen } from '../../src/features/autoinvest/presentation/auto_invest_screen';
+import { AutoInvestScreen } from '@/features/autoinvest/presentation/auto_invest_screen';
 
 export default function AutoInvestRoute() {
   return <AutoInvestScreen />;

@@ -1,18 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { spacing } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvAsync } from '../../../shared/widgets/kv_async';
-import { KvListTile } from '../../../shared/widgets/kv_list_tile';
-import { KvScaffold } from '../../../shared/widgets/kv_scaffold';
-import { KvEmpty } from '../../../shared/widgets/kv_states';
-import { autoInvestKeys } from '../data/auto_invest_keys';
-import type { AutoInvestExecution } from '../data/auto_invest_plan';
-import { autoInvestExecutionsProvider } from '../data/auto_invest_repository';
+import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvAsync } from '@/shared/widgets/kv_async';
+import { KvListTile } from '@/shared/widgets/kv_list_tile';
+import { KvScaffold } from '@/shared/widgets/kv_scaffold';
+import { KvEmpty } from '@/shared/widgets/kv_states';
+import { autoInvestKeys } from '@/features/autoinvest/data/auto_invest_keys';
+import type { AutoInvestExecution } from '@/features/autoinvest/data/auto_invest_plan';
+import { autoInvestExecutionsProvider } from '@/features/autoinvest/data/auto_invest_repository';
 
 function ExecutionRow({ execution }: { execution: AutoInvestExecution }) {
   const l10n = useL10n();

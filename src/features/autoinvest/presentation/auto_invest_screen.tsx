@@ -3,27 +3,27 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { routes } from '../../../core/router/routes';
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvMoney } from '../../../shared/money';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvAsync } from '../../../shared/widgets/kv_async';
-import { KvBadge } from '../../../shared/widgets/kv_badge';
-import { KvButton } from '../../../shared/widgets/kv_button';
-import { KvCard } from '../../../shared/widgets/kv_card';
-import { KvField } from '../../../shared/widgets/kv_field';
-import { KvIcon } from '../../../shared/widgets/kv_icon';
-import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
-import { KvKeyValueRow } from '../../../shared/widgets/kv_key_value_row';
-import { KvScaffold } from '../../../shared/widgets/kv_scaffold';
-import { KvText } from '../../../shared/widgets/kv_text';
-import { planFormTexts, readPlanInput } from '../data/auto_invest_input';
-import { autoInvestKeys } from '../data/auto_invest_keys';
-import type { AutoInvestPlan } from '../data/auto_invest_plan';
-import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '../data/auto_invest_repository';
+import { routes } from '@/core/router/routes';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvMoney } from '@/shared/money';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvAsync } from '@/shared/widgets/kv_async';
+import { KvBadge } from '@/shared/widgets/kv_badge';
+import { KvButton } from '@/shared/widgets/kv_button';
+import { KvCard } from '@/shared/widgets/kv_card';
+import { KvField } from '@/shared/widgets/kv_field';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvIconButton } from '@/shared/widgets/kv_icon_button';
+import { KvKeyValueRow } from '@/shared/widgets/kv_key_value_row';
+import { KvScaffold } from '@/shared/widgets/kv_scaffold';
+import { KvText } from '@/shared/widgets/kv_text';
+import { planFormTexts, readPlanInput } from '@/features/autoinvest/data/auto_invest_input';
+import { autoInvestKeys } from '@/features/autoinvest/data/auto_invest_keys';
+import type { AutoInvestPlan } from '@/features/autoinvest/data/auto_invest_plan';
+import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '@/features/autoinvest/data/auto_invest_repository';
 
 /** The investor's monthly auto-invest plan: created, shown, edited, paused and resumed. */
 export function AutoInvestScreen() {

@@ -2,16 +2,16 @@ import { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { palette } from '../../../core/theme/palette';
-import { spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvText } from '../../../shared/widgets/kv_text';
-import { easeOutCubic } from '../../../shared/widgets/motion';
-import { useReducedMotion } from '../../../shared/widgets/reduced_motion';
-import { morphPoints, nearestPointIndex, sparklineSegments, type SparkPoint } from '../../../shared/widgets/sparkline_math';
-import { chartGeometry, compactNumber, yearLabel, type CalculatorResult } from '../calculator_math';
+import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvText } from '@/shared/widgets/kv_text';
+import { easeOutCubic } from '@/shared/widgets/motion';
+import { useReducedMotion } from '@/shared/widgets/reduced_motion';
+import { morphPoints, nearestPointIndex, sparklineSegments, type SparkPoint } from '@/shared/widgets/sparkline_math';
+import { chartGeometry, compactNumber, yearLabel, type CalculatorResult } from '@/features/calculator/calculator_math';
 
 const CHART_HEIGHT = 210;
 const AXIS_RIGHT = 58;

@@ -1,18 +1,18 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvCard } from '../../../shared/widgets/kv_card';
-import { KvIcon } from '../../../shared/widgets/kv_icon';
-import { KvScaffold } from '../../../shared/widgets/kv_scaffold';
-import { KvSectionHeader } from '../../../shared/widgets/kv_section_header';
-import { KvSlider } from '../../../shared/widgets/kv_slider';
-import { KvText } from '../../../shared/widgets/kv_text';
-import { CalculatorMath, initialRoi } from '../calculator_math';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvCard } from '@/shared/widgets/kv_card';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvScaffold } from '@/shared/widgets/kv_scaffold';
+import { KvSectionHeader } from '@/shared/widgets/kv_section_header';
+import { KvSlider } from '@/shared/widgets/kv_slider';
+import { KvText } from '@/shared/widgets/kv_text';
+import { CalculatorMath, initialRoi } from '@/features/calculator/calculator_math';
 import { ProjectionChart } from './projection_chart';
 
 export type ReturnsCalculatorScreenProps = {
