@@ -1,0 +1,239 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { analytics, AnalyticsEvent } from '../../../core/analytics';
+import { copyText } from '../../../core/clipboard/clipboard';
+import { biometricStepUp, MoneyOp, useStepUpContext } from '../../../core/security';
+import { palette } from '../../../core/theme/palette';
+import { useL10n, type AppLocalizations } from '../../../l10n';
+import { KvFormat } from '../../../shared/format/kv_format';
+import { fromHalalas, halalasToWire, SarSymbol, sarifyText } from '../../../shared/money';
+import { kvToast } from '../../../shared/screen_helpers';
+import { useBusyAction } from '../../../shared/use_busy_action';
+import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } from '../../../shared/widgets';
+import { sessionProvider } from '../../auth/data/session_controller';
+import { dashboardKeys } from '../../home/data';
+import { walletKeys, walletRepositoryProvider, type DepositResult } from '../data';
+import { typedAmountHalalas } from './typed_amount';
+import { walletIcons } from './wallet_icons';
+
+type DetailRowProps = {
+  label: string;
+  value: string;
+  onCopy: () => void;
+  /** The value is laid out left to right (IBANs, codes, amounts). */
+  ltr?: boolean;
+  emphasis?: boolean;
+  /**
+   * Draws currency marks in the value as the Riyal sign. Only for the amount: codes such as the
+   * escrow bank's SWIFT code ARNBSARI contain the letters SAR and must show exactly as sent.
+   */
+  sarify?: boolean;
+  testID?: string;
+};
+
+/** A label above its value, with a copy button at the row's end. */
+function DetailRow({ label, value, onCopy, ltr = false, emphasis = false, sarify = false, testID }: DetailRowProps) {
+  const l10n = useL10n();
+  const size = emphasis ? 17 : 14;
+  const color = emphasis ? palette.teal : palette.ink;
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 }}>
+      <View style={{ flex: 1, gap: 2 }}>
+        <KvText size={11.5} color={palette.muted}>
+          {label}
+        </KvText>
+        <KvText testID={testID && `${testID}-value`} size={size} weight={emphasis ? 800 : 600} color={color} ltr={ltr} selectable>
+          {sarify ? sarifyText(value, color, { fontSize: size }) : value}
+        </KvText>
+      </View>
+      <Pressable
+        testID={testID && `${testID}-copy`}
+        accessibilityRole="button"
+        accessibilityLabel={`${l10n.t('walletCopy')} ${label}`}
+        onPress={onCopy}
+        hitSlop={6}
+        style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <KvIcon codePoint={walletIcons.copy} size={18} color={palette.teal} />
+      </Pressable>
+    </View>
+  );
+}
+
+function InfoLine({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+      <KvIcon codePoint={walletIcons.info} size={16} color={palette.teal} />
+      <KvText size={12.5} color={palette.muted} style={{ flex: 1 }}>
+        {text}
+      </KvText>
+    </View>
+  );
+}
+
+/** The amount of the instructions as "1,500 SAR" (the sign drawn for the mark), and its copy text. */
+function amountRow(result: DepositResult, l10n: AppLocalizations): { shown: string; copied: string } | null {
+  const instructions = result.bankTransfer;
+  if (instructions?.amountHalalas === null || instructions?.amountHalalas === undefined) return null;
+  const currency = instructions.currency ?? l10n.t('depositCurrencySar');
+  return {
+    shown: `${KvFormat.money(fromHalalas(instructions.amountHalalas), l10n.languageCode)} ${currency}`,
+    // What a banking app's amount field takes: two decimals, a point and no grouping.
+    copied: halalasToWire(instructions.amountHalalas),
+  };
+}
+
+function Confirmation({ result, onCopy, onDone }: { result: DepositResult; onCopy: (text: string) => void; onDone: () => void }) {
+  const l10n = useL10n();
+  const credited = result.credited;
+  const i = result.bankTransfer;
+  const amount = amountRow(result, l10n);
+  const reference = result.referenceToQuote;
+  return (
+    <View style={{ gap: 16 }} testID="deposit-confirmation">
+      <View style={{ alignItems: 'center', gap: 12, paddingTop: 8 }}>
+        <View style={{ width: 64, height: 64, borderRadius: 18, backgroundColor: palette.successTint, alignItems: 'center', justifyContent: 'center' }}>
+          <KvIcon codePoint={credited ? walletIcons.success : walletIcons.bank} size={28} color={palette.success} />
+        </View>
+        <KvText variant="heading" align="center">
+          {l10n.t(credited ? 'depositBalanceAdded' : 'depositRegistered')}
+        </KvText>
+        <KvText size={13.5} color={palette.muted} align="center">
+          {l10n.t(credited ? 'depositConfirmedBody' : 'depositTransferBody')}
+        </KvText>
+        {credited && (
+          <KvText testID="deposit-demo-note" size={12.5} weight={600} color={palette.success} align="center">
+            {l10n.t('depositDemoNote')}
+          </KvText>
+        )}
+      </View>
+      <KvCard testID="deposit-instructions">
+        <KvText size={15} weight={700} testID="deposit-bank-name">
+          {i?.bankName ?? l10n.t('depositDefaultBank')}
+        </KvText>
+        {i?.accountName != null && (
+          <DetailRow testID="deposit-account-name" label={l10n.t('depositAccountName')} value={i.accountName} onCopy={() => onCopy(i.accountName ?? '')} />
+        )}
+        {i?.iban != null && <DetailRow testID="deposit-iban" label={l10n.t('depositIban')} value={i.iban} ltr onCopy={() => onCopy(i.iban ?? '')} />}
+        {i?.swiftCode != null && (
+          <DetailRow testID="deposit-swift" label={l10n.t('depositSwift')} value={i.swiftCode} ltr onCopy={() => onCopy(i.swiftCode ?? '')} />
+        )}
+        {amount !== null && (
+          <DetailRow testID="deposit-amount" label={l10n.t('depositAmountLabel')} value={amount.shown} ltr sarify onCopy={() => onCopy(amount.copied)} />
+        )}
+        {reference !== null && (
+          <DetailRow
+            testID="deposit-reference"
+            label={l10n.t('depositTransferReference')}
+            value={reference}
+            ltr
+            emphasis
+            onCopy={() => onCopy(reference)}
+          />
+        )}
+      </KvCard>
+      {!credited && (
+        <View style={{ gap: 12 }}>
+          <View testID="deposit-quote-note" style={{ flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: palette.goldTint }}>
+            <KvIcon codePoint={walletIcons.warning} size={16} color={palette.darkGold} />
+            <KvText size={12.5} color={palette.darkGold} style={{ flex: 1 }}>
+              {l10n.t('depositQuoteReference')}
+            </KvText>
+          </View>
+          <InfoLine text={l10n.t('depositVerifiedNote')} />
+        </View>
+      )}
+      <KvButton testID="deposit-done" label={l10n.t('depositDone')} onPress={onDone} />
+    </View>
+  );
+}
+
+/** A deposit by bank transfer into the escrow account: the form, then the transfer's details. */
+export function DepositScreen() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const stepUp = useStepUpContext();
+  const { busy, mounted, run } = useBusyAction();
+  const [amount, setAmount] = useState('');
+  const [result, setResult] = useState<DepositResult | null>(null);
+
+  const submit = async () => {
+    const halalas = typedAmountHalalas(amount);
+    if (halalas <= 0) {
+      kvToast(l10n.t('walletRequired'), { error: true });
+      return;
+    }
+    const confirmed = await biometricStepUp(stepUp, MoneyOp.deposit, fromHalalas(halalas));
+    if (!mounted.current) return;
+    if (!confirmed) {
+      kvToast(l10n.t('walletNotConfirmed'), { error: true });
+      return;
+    }
+    try {
+      analytics().track(AnalyticsEvent.walletTopupInitiated, { method: 'bank_transfer' });
+    } catch {
+      // Analytics never stands in the way of a deposit.
+    }
+    await run(async () => {
+      const registered = await walletRepositoryProvider.read().createDeposit(halalas);
+      if (!mounted.current) return;
+      kvToast(registered.credited ? l10n.t('depositDemoNote') : (registered.message ?? l10n.t('depositVerifiedNote')));
+      setResult(registered);
+      for (const queryKey of [dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+      await sessionProvider.read().refreshUser();
+    });
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await copyText(text);
+    } catch {
+      // Nothing was copied, so nothing is said to have been.
+      return;
+    }
+    if (mounted.current) kvToast(l10n.t('walletCopied'));
+  };
+
+  const done = () => {
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <KvScaffold title={l10n.t('depositTitle')} testID="deposit-screen">
+      {result !== null ? (
+        <Confirmation result={result} onCopy={(text) => void copy(text)} onDone={done} />
+      ) : (
+        <View style={{ gap: 16 }}>
+          <KvField
+            testID="deposit-amount-field"
+            label={l10n.t('depositAmountLabel')}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            textDirection="ltr"
+            suffix={<SarSymbol color={palette.muted} fontSize={16} />}
+          />
+          <KvText variant="title">{l10n.t('depositBankTransferHeading')}</KvText>
+          <KvText size={13.5} color={palette.muted}>
+            {l10n.t('depositExplanation')}
+          </KvText>
+          <InfoLine text={l10n.t('depositVerifiedNote')} />
+          <KvTrustRow kinds={['compliance']} />
+          <KvButton
+            testID="deposit-submit"
+            label={l10n.t('depositRegister')}
+            loading={busy}
+            onPress={busy ? undefined : () => void submit()}
+          />
+        </View>
+      )}
+    </KvScaffold>
+  );
+}
