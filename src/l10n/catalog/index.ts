@@ -1,25 +1,55 @@
+import { account } from './account';
 import { auth } from './auth';
+import { autoinvest } from './autoinvest';
+import { calculator } from './calculator';
 import { common } from './common';
+import { documents } from './documents';
 import { gate } from './gate';
+import { income } from './income';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
 import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-export const catalogs = { auth, common, gate, kyc, market, nafath, offline, security, shell, wallet } as const;
+// One area per line, in alphabetical order, so that areas added side by side merge cleanly.
+export const catalogs = {
+  account,
+  auth,
+  autoinvest,
+  calculator,
+  common,
+  documents,
+  gate,
+  income,
+  kyc,
+  market,
+  nafath,
+  offline,
+  propertyOffer,
+  security,
+  shell,
+  wallet,
+} as const;
 
 export const catalog = {
+  ...account,
   ...auth,
+  ...autoinvest,
+  ...calculator,
   ...common,
+  ...documents,
   ...gate,
+  ...income,
   ...kyc,
   ...market,
   ...nafath,
   ...offline,
+  ...propertyOffer,
   ...security,
   ...shell,
   ...wallet,
