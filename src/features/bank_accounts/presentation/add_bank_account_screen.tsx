@@ -1,23 +1,27 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { palette } from '../../../core/theme/palette';
+import { iconSize, spacing, typeScale } from '../../../core/theme/tokens';
 import { useL10n } from '../../../l10n';
 import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
+import { useKvMutation } from '../../../shared/use_kv_mutation';
 import { KvButton, KvField, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban } from '../data';
-
-const infoIcon = 0xe0f9; // info
+import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban, type NewBankAccount } from '../data';
 
 /** Adds a payout bank account by its Saudi IBAN; the server verifies it before any withdrawal. */
 export function AddBankAccountScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const { busy, mounted, run } = useBusyAction();
+  const { busy, submit: add } = useKvMutation({
+    mutationFn: (account: NewBankAccount) => bankAccountsRepositoryProvider.read().add(account),
+    invalidates: [bankAccountsKeys.list()],
+    onSuccess: (message) => {
+      kvToast(message !== '' ? message : l10n.t('bankAccountAdded'));
+      if (router.canGoBack()) router.back();
+    },
+  });
   const [holder, setHolder] = useState('');
   const [iban, setIban] = useState('');
   const [bankName, setBankName] = useState('');
@@ -33,19 +37,13 @@ export function AddBankAccountScreen() {
       kvToast(l10n.t('walletRequired'), { error: true });
       return;
     }
-    await run(async () => {
-      const message = await bankAccountsRepositoryProvider.read().add({ bankName: bankName.trim(), iban: normalized, holderName });
-      void queryClient.invalidateQueries({ queryKey: bankAccountsKeys.list() });
-      if (!mounted.current) return;
-      kvToast(message !== '' ? message : l10n.t('bankAccountAdded'));
-      if (router.canGoBack()) router.back();
-    });
+    await add({ bankName: bankName.trim(), iban: normalized, holderName });
   };
 
   return (
     <KvScaffold title={l10n.t('bankAccountAddTitle')} testID="add-bank-account-screen">
-      <View style={{ gap: 16 }}>
-        <KvText size={13.5} color={palette.muted}>
+      <View style={{ gap: spacing.lg }}>
+        <KvText size={typeScale.bodySmall} color={palette.muted}>
           {l10n.t('bankAccountAddIntro')}
         </KvText>
         <KvField
@@ -68,9 +66,9 @@ export function AddBankAccountScreen() {
           textDirection="ltr"
         />
         <KvField testID="bank-account-bank-name" label={l10n.t('bankAccountBankNameLabel')} value={bankName} onChangeText={setBankName} />
-        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
-          <KvIcon codePoint={infoIcon} size={16} color={palette.teal} />
-          <KvText size={12.5} color={palette.muted} style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' }}>
+          <KvIcon name="info" size={iconSize.md} color={palette.teal} />
+          <KvText size={typeScale.label} color={palette.muted} style={{ flex: 1 }}>
             {l10n.t('bankAccountReviewNote')}
           </KvText>
         </View>

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -7,17 +6,21 @@ import { analytics, AnalyticsEvent } from '../../../core/analytics';
 import { copyText } from '../../../core/clipboard/clipboard';
 import { biometricStepUp, MoneyOp, useStepUpContext } from '../../../core/security';
 import { palette } from '../../../core/theme/palette';
+import { iconSize, radius, spacing, touchTarget, typeScale } from '../../../core/theme/tokens';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { fromHalalas, halalasToWire, SarSymbol, sarifyText } from '../../../shared/money';
 import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
+import { useKvMutation } from '../../../shared/use_kv_mutation';
 import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } from '../../../shared/widgets';
 import { sessionProvider } from '../../auth/data/session_controller';
 import { dashboardKeys } from '../../home/data';
 import { walletKeys, walletRepositoryProvider, type DepositResult } from '../data';
 import { typedAmountHalalas } from './typed_amount';
 import { walletIcons } from './wallet_icons';
+
+/** The rounded square that carries a screen's status glyph. */
+const markBox = 64;
 
 type DetailRowProps = {
   label: string;
@@ -37,12 +40,12 @@ type DetailRowProps = {
 /** A label above its value, with a copy button at the row's end. */
 function DetailRow({ label, value, onCopy, ltr = false, emphasis = false, sarify = false, testID }: DetailRowProps) {
   const l10n = useL10n();
-  const size = emphasis ? 17 : 14;
+  const size = emphasis ? typeScale.subtitleLarge : typeScale.body;
   const color = emphasis ? palette.teal : palette.ink;
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 }}>
-      <View style={{ flex: 1, gap: 2 }}>
-        <KvText size={11.5} color={palette.muted}>
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.sm }}>
+      <View style={{ flex: 1, gap: spacing.hair }}>
+        <KvText size={typeScale.caption} color={palette.muted}>
           {label}
         </KvText>
         <KvText testID={testID && `${testID}-value`} size={size} weight={emphasis ? 800 : 600} color={color} ltr={ltr} selectable>
@@ -55,9 +58,9 @@ function DetailRow({ label, value, onCopy, ltr = false, emphasis = false, sarify
         accessibilityLabel={`${l10n.t('walletCopy')} ${label}`}
         onPress={onCopy}
         hitSlop={6}
-        style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: touchTarget, height: touchTarget, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' }}
       >
-        <KvIcon codePoint={walletIcons.copy} size={18} color={palette.teal} />
+        <KvIcon name={walletIcons.copy} size={iconSize.base} color={palette.teal} />
       </Pressable>
     </View>
   );
@@ -65,9 +68,9 @@ function DetailRow({ label, value, onCopy, ltr = false, emphasis = false, sarify
 
 function InfoLine({ text, testID }: { text: string; testID?: string }) {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
-      <KvIcon codePoint={walletIcons.info} size={16} color={palette.teal} />
-      <KvText size={12.5} color={palette.muted} style={{ flex: 1 }}>
+    <View testID={testID} style={{ flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' }}>
+      <KvIcon name={walletIcons.info} size={iconSize.md} color={palette.teal} />
+      <KvText size={typeScale.label} color={palette.muted} style={{ flex: 1 }}>
         {text}
       </KvText>
     </View>
@@ -93,25 +96,25 @@ function Confirmation({ result, onCopy, onDone }: { result: DepositResult; onCop
   const amount = amountRow(result, l10n);
   const reference = result.referenceToQuote;
   return (
-    <View style={{ gap: 16 }} testID="deposit-confirmation">
-      <View style={{ alignItems: 'center', gap: 12, paddingTop: 8 }}>
-        <View style={{ width: 64, height: 64, borderRadius: 18, backgroundColor: palette.successTint, alignItems: 'center', justifyContent: 'center' }}>
-          <KvIcon codePoint={credited ? walletIcons.success : walletIcons.bank} size={28} color={palette.success} />
+    <View style={{ gap: spacing.lg }} testID="deposit-confirmation">
+      <View style={{ alignItems: 'center', gap: spacing.md, paddingTop: spacing.sm }}>
+        <View style={{ width: markBox, height: markBox, borderRadius: radius.lg, backgroundColor: palette.successTint, alignItems: 'center', justifyContent: 'center' }}>
+          <KvIcon name={credited ? walletIcons.success : walletIcons.bank} size={iconSize.xxl} color={palette.success} />
         </View>
         <KvText variant="heading" align="center">
           {l10n.t(credited ? 'depositBalanceAdded' : 'depositRegistered')}
         </KvText>
-        <KvText size={13.5} color={palette.muted} align="center">
+        <KvText size={typeScale.bodySmall} color={palette.muted} align="center">
           {l10n.t(credited ? 'depositConfirmedBody' : 'depositTransferBody')}
         </KvText>
         {credited && (
-          <KvText testID="deposit-demo-note" size={12.5} weight={600} color={palette.success} align="center">
+          <KvText testID="deposit-demo-note" size={typeScale.label} weight={600} color={palette.success} align="center">
             {l10n.t('depositDemoNote')}
           </KvText>
         )}
       </View>
       <KvCard testID="deposit-instructions">
-        <KvText size={15} weight={700} testID="deposit-bank-name">
+        <KvText size={typeScale.callout} weight={700} testID="deposit-bank-name">
           {i?.bankName ?? l10n.t('depositDefaultBank')}
         </KvText>
         {i?.accountName != null && (
@@ -136,10 +139,10 @@ function Confirmation({ result, onCopy, onDone }: { result: DepositResult; onCop
         )}
       </KvCard>
       {!credited && (
-        <View style={{ gap: 12 }}>
-          <View testID="deposit-quote-note" style={{ flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: palette.goldTint }}>
-            <KvIcon codePoint={walletIcons.warning} size={16} color={palette.darkGold} />
-            <KvText size={12.5} color={palette.darkGold} style={{ flex: 1 }}>
+        <View style={{ gap: spacing.md }}>
+          <View testID="deposit-quote-note" style={{ flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, backgroundColor: palette.goldTint }}>
+            <KvIcon name={walletIcons.warning} size={iconSize.md} color={palette.darkGold} />
+            <KvText size={typeScale.label} color={palette.darkGold} style={{ flex: 1 }}>
               {l10n.t('depositQuoteReference')}
             </KvText>
           </View>
@@ -155,11 +158,19 @@ function Confirmation({ result, onCopy, onDone }: { result: DepositResult; onCop
 export function DepositScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const stepUp = useStepUpContext();
-  const { busy, mounted, run } = useBusyAction();
   const [amount, setAmount] = useState('');
   const [result, setResult] = useState<DepositResult | null>(null);
+  const { busy, mounted, submit: register } = useKvMutation({
+    mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(halalas),
+    // The balance and the movements change with the deposit wherever they are shown.
+    invalidates: [dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()],
+    onSuccess: async (registered) => {
+      kvToast(registered.credited ? l10n.t('depositDemoNote') : (registered.message ?? l10n.t('depositVerifiedNote')));
+      setResult(registered);
+      await sessionProvider.read().refreshUser();
+    },
+  });
 
   const submit = async () => {
     const halalas = typedAmountHalalas(amount);
@@ -178,16 +189,7 @@ export function DepositScreen() {
     } catch {
       // Analytics never stands in the way of a deposit.
     }
-    await run(async () => {
-      const registered = await walletRepositoryProvider.read().createDeposit(halalas);
-      if (!mounted.current) return;
-      kvToast(registered.credited ? l10n.t('depositDemoNote') : (registered.message ?? l10n.t('depositVerifiedNote')));
-      setResult(registered);
-      for (const queryKey of [dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-      await sessionProvider.read().refreshUser();
-    });
+    await register(halalas);
   };
 
   const copy = async (text: string) => {
@@ -209,7 +211,7 @@ export function DepositScreen() {
       {result !== null ? (
         <Confirmation result={result} onCopy={(text) => void copy(text)} onDone={done} />
       ) : (
-        <View style={{ gap: 16 }}>
+        <View style={{ gap: spacing.lg }}>
           <KvField
             testID="deposit-amount-field"
             label={l10n.t('depositAmountLabel')}
@@ -221,7 +223,7 @@ export function DepositScreen() {
             suffix={<SarSymbol color={palette.muted} fontSize={16} />}
           />
           <KvText variant="title">{l10n.t('depositBankTransferHeading')}</KvText>
-          <KvText size={13.5} color={palette.muted}>
+          <KvText size={typeScale.bodySmall} color={palette.muted}>
             {l10n.t('depositExplanation')}
           </KvText>
           <InfoLine text={l10n.t('depositVerifiedNote')} />

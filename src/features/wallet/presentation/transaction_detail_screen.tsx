@@ -2,12 +2,16 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { palette } from '../../../core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
 import { useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { KvMoney } from '../../../shared/money';
 import { KvAsync, KvCard, KvEmpty, KvIcon, KvKeyValueRow, KvScaffold } from '../../../shared/widgets';
 import { transactionsProvider, walletKeys, type WalletTransaction } from '../data';
 import { walletIcons } from './wallet_icons';
+
+/** The rounded square that carries a screen's status glyph. */
+const markBox = 64;
 
 export type TransactionDetailScreenProps = {
   /** The movement's id from the route; 0 when the route's id is not a number. */
@@ -18,21 +22,21 @@ function TransactionDetail({ transaction: t }: { transaction: WalletTransaction 
   const l10n = useL10n();
   const lang = l10n.languageCode;
   const credit = t.isCredit;
-  const money = (amount: number) => <KvMoney amount={amount} languageCode={lang} decimals={2} style={{ fontSize: 13, fontWeight: '600' }} />;
+  const money = (amount: number) => <KvMoney amount={amount} languageCode={lang} decimals={2} style={{ fontSize: typeScale.small, fontWeight: '600' }} />;
   return (
-    <View style={{ gap: 20 }}>
-      <View style={{ alignItems: 'center', gap: 12, paddingTop: 8 }}>
+    <View style={{ gap: spacing.xxl }}>
+      <View style={{ alignItems: 'center', gap: spacing.md, paddingTop: spacing.sm }}>
         <View
           style={{
-            width: 64,
-            height: 64,
-            borderRadius: 18,
+            width: markBox,
+            height: markBox,
+            borderRadius: radius.lg,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: credit ? palette.successTint : palette.dangerTint,
           }}
         >
-          <KvIcon codePoint={credit ? walletIcons.credit : walletIcons.debit} size={28} color={credit ? palette.success : palette.danger} />
+          <KvIcon name={credit ? walletIcons.credit : walletIcons.debit} size={iconSize.xxl} color={credit ? palette.success : palette.danger} />
         </View>
         <KvMoney
           testID="transaction-amount"
@@ -41,7 +45,7 @@ function TransactionDetail({ transaction: t }: { transaction: WalletTransaction 
           languageCode={lang}
           decimals={2}
           color={credit ? palette.success : palette.ink}
-          style={{ fontSize: 28, fontWeight: '800' }}
+          style={{ fontSize: typeScale.headlineLarge, fontWeight: '800' }}
         />
       </View>
       <KvCard>

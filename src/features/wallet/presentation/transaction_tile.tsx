@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { palette } from '../../../core/theme/palette';
+import { typeScale } from '../../../core/theme/tokens';
 import { useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { KvMoney } from '../../../shared/money';
@@ -35,7 +36,7 @@ export const TransactionTile = memo(function TransactionTile({ transaction, onTa
           languageCode={l10n.languageCode}
           decimals={2}
           color={color}
-          style={{ fontSize: 13, fontWeight: '700' }}
+          style={{ fontSize: typeScale.small, fontWeight: '700' }}
         />
       }
     />

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { routes } from '../../../core/router/routes';
 import { palette } from '../../../core/theme/palette';
+import { spacing } from '../../../core/theme/tokens';
 import { useL10n } from '../../../l10n';
 import { KvFormat } from '../../../shared/format/kv_format';
 import { SarSymbol } from '../../../shared/money';
@@ -62,7 +63,7 @@ export function WalletScreen() {
           />
         )}
       />
-      <View style={{ flexDirection: 'row', gap: 12, marginTop: 16 }}>
+      <View style={{ flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg }}>
         <View style={{ flex: 1 }}>
           <KvButton testID="wallet-add-funds" label={l10n.t('walletAddFunds')} variant="outline" onPress={() => router.push(routes.deposit.href())} />
         </View>
@@ -71,9 +72,9 @@ export function WalletScreen() {
         </View>
       </View>
 
-      <View style={{ marginTop: 24 }}>
+      <View style={{ marginTop: spacing.x4 }}>
         <KvSectionHeader title={l10n.t('walletBuySecondary')} />
-        <KvCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
+        <KvCard padding={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.xs }}>
           <KvListTile
             testID="wallet-buy-secondary"
             title={l10n.t('walletBuySecondary')}
@@ -91,7 +92,7 @@ export function WalletScreen() {
         </KvCard>
       </View>
 
-      <View style={{ marginTop: 24 }}>
+      <View style={{ marginTop: spacing.x4 }}>
         <KvSectionHeader
           title={l10n.t('walletRecentActivity')}
           actionLabel={l10n.t('walletViewAll')}
@@ -103,7 +104,7 @@ export function WalletScreen() {
           isEmpty={(list) => list.length === 0}
           empty={<KvEmpty message={l10n.t('walletNoTransactions')} />}
           data={(list) => (
-            <KvCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }} testID="wallet-recent">
+            <KvCard padding={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.xs }} testID="wallet-recent">
               {list.slice(0, recentActivityCount).map((t, i) => (
                 <KvEntrance key={`${t.id}-${i}`} index={i}>
                   <TransactionTile transaction={t} onTap={openTransaction} />

@@ -6,10 +6,11 @@ import { View } from 'react-native';
 import { routes } from '../../../core/router/routes';
 import { biometricStepUp, MoneyOp, useStepUpContext } from '../../../core/security';
 import { palette } from '../../../core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
 import { useL10n } from '../../../l10n';
 import { fromHalalas } from '../../../shared/money';
 import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
+import { useKvMutation } from '../../../shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
 import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '../../bank_accounts/data';
 import { walletKeys, walletRepositoryProvider, withdrawMethodsProvider, type WithdrawMethod } from '../data';
@@ -26,17 +27,17 @@ function MethodCard({ method, chosen, onChoose }: { method: WithdrawMethod; chos
       raised={chosen}
       onPress={onChoose}
       accessibilityLabel={method.name}
-      padding={{ paddingHorizontal: 14, paddingVertical: 12 }}
+      padding={{ paddingHorizontal: spacing.l, paddingVertical: spacing.md }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} accessibilityState={{ selected: chosen }}>
-        <KvIcon codePoint={walletIcons.bank} size={20} color={palette.navy} />
-        <KvText size={14} weight={600} style={{ flex: 1 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }} accessibilityState={{ selected: chosen }}>
+        <KvIcon name={walletIcons.bank} size={iconSize.lg} color={palette.navy} />
+        <KvText size={typeScale.body} weight={600} style={{ flex: 1 }}>
           {method.name}
         </KvText>
         <KvIcon
           testID={chosen ? 'withdraw-method-chosen' : undefined}
-          codePoint={chosen ? walletIcons.check : walletIcons.circle}
-          size={20}
+          name={chosen ? walletIcons.chosen : walletIcons.notChosen}
+          size={iconSize.lg}
           color={chosen ? palette.teal : palette.muted}
         />
       </View>
@@ -48,15 +49,15 @@ function AccountCard({ account, index }: { account: BankAccount; index: number }
   const l10n = useL10n();
   const title = account.bankName || account.holderName || l10n.t('withdrawPayoutLabel');
   return (
-    <KvCard testID={`payout-account-${index}`} padding={{ paddingHorizontal: 14, paddingVertical: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <KvIcon codePoint={walletIcons.bank} size={20} color={palette.navy} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <KvText size={14} weight={600}>
+    <KvCard testID={`payout-account-${index}`} padding={{ paddingHorizontal: spacing.l, paddingVertical: spacing.md }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
+        <KvIcon name={walletIcons.bank} size={iconSize.lg} color={palette.navy} />
+        <View style={{ flex: 1, gap: spacing.hair }}>
+          <KvText size={typeScale.body} weight={600}>
             {title}
           </KvText>
           {account.iban !== '' && (
-            <KvText size={11.5} color={palette.muted} ltr>
+            <KvText size={typeScale.caption} color={palette.muted} ltr>
               {account.iban}
             </KvText>
           )}
@@ -64,7 +65,7 @@ function AccountCard({ account, index }: { account: BankAccount; index: number }
         {account.isVerified ? (
           <KvBadge label={l10n.t('withdrawVerified')} tone="teal" icon={walletIcons.verified} />
         ) : (
-          <KvBadge label={l10n.t('withdrawPending')} tone="muted" icon={walletIcons.clock} />
+          <KvBadge label={l10n.t('withdrawPending')} tone="muted" icon={walletIcons.pending} />
         )}
       </View>
     </KvCard>
@@ -75,8 +76,8 @@ function PayoutSection({ accounts, onAddAccount }: { accounts: UseQueryResult<Ba
   const l10n = useL10n();
   const prompt = (
     <KvCard testID="payout-add-prompt">
-      <View style={{ gap: 12 }}>
-        <KvText size={13} color={palette.muted}>
+      <View style={{ gap: spacing.md }}>
+        <KvText size={typeScale.small} color={palette.muted}>
           {l10n.t('withdrawAddPrompt')}
         </KvText>
         <KvButton testID="payout-add-account" label={l10n.t('withdrawAddPayoutAccount')} variant="outline" onPress={onAddAccount} />
@@ -89,22 +90,22 @@ function PayoutSection({ accounts, onAddAccount }: { accounts: UseQueryResult<Ba
   else {
     const list = accounts.data;
     body = (
-      <View style={{ gap: 10 }}>
+      <View style={{ gap: spacing.m }}>
         {list.map((a, i) => (
           <AccountCard key={i} account={a} index={i} />
         ))}
         {!list.some((a) => a.isVerified) && (
-          <View testID="payout-awaiting" style={{ flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: palette.goldTint }}>
-            <KvIcon codePoint={walletIcons.warning} size={16} color={palette.darkGold} />
-            <KvText size={12.5} color={palette.darkGold} style={{ flex: 1 }}>
+          <View testID="payout-awaiting" style={{ flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, backgroundColor: palette.goldTint }}>
+            <KvIcon name={walletIcons.warning} size={iconSize.md} color={palette.darkGold} />
+            <KvText size={typeScale.label} color={palette.darkGold} style={{ flex: 1 }}>
               {l10n.t('withdrawAwaitingVerification')}
             </KvText>
           </View>
         )}
         <KvCard testID="payout-add-another" raised={false} onPress={onAddAccount} accessibilityLabel={l10n.t('withdrawAddAnotherAccount')}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <KvIcon codePoint={walletIcons.plus} size={18} color={palette.teal} />
-            <KvText size={13.5} weight={600} color={palette.teal}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.m }}>
+            <KvIcon name={walletIcons.plus} size={iconSize.base} color={palette.teal} />
+            <KvText size={typeScale.bodySmall} weight={600} color={palette.teal}>
               {l10n.t('withdrawAddAnotherAccount')}
             </KvText>
           </View>
@@ -113,7 +114,7 @@ function PayoutSection({ accounts, onAddAccount }: { accounts: UseQueryResult<Ba
     );
   }
   return (
-    <View style={{ gap: 8 }}>
+    <View style={{ gap: spacing.sm }}>
       <KvText variant="label">{l10n.t('withdrawPayoutLabel')}</KvText>
       {body}
     </View>
@@ -126,7 +127,6 @@ export function WithdrawScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const stepUp = useStepUpContext();
-  const { busy, mounted, run } = useBusyAction();
   const methods = useQuery(withdrawMethodsProvider());
   const accounts = useQuery(bankAccountsProvider());
   const [amount, setAmount] = useState('');
@@ -158,6 +158,19 @@ export function WithdrawScreen() {
     return list.some((a) => a.isVerified);
   };
 
+  // A withdrawal refreshes nothing: the balance and the movements show it at their next load.
+  const { busy, mounted, submit: send } = useKvMutation({
+    mutationFn: ({ halalas, method }: { halalas: number; method: WithdrawMethod }) =>
+      walletRepositoryProvider.read().requestWithdraw(halalas, method.slug, method.currency),
+    onSuccess: (message) => {
+      kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
+      if (router.canGoBack()) router.back();
+    },
+    onApiError: (error) => {
+      if (error.statusCode === NO_VERIFIED_ACCOUNT_STATUS && !hasVerifiedAccount()) openAddAccount();
+    },
+  });
+
   const submit = async () => {
     const halalas = typedAmountHalalas(amount);
     if (halalas <= 0 || chosen === null) {
@@ -170,17 +183,7 @@ export function WithdrawScreen() {
       kvToast(l10n.t('walletNotConfirmed'), { error: true });
       return;
     }
-    await run(
-      async () => {
-        const message = await walletRepositoryProvider.read().requestWithdraw(halalas, chosen.slug, chosen.currency);
-        if (!mounted.current) return;
-        kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
-        if (router.canGoBack()) router.back();
-      },
-      (error) => {
-        if (error.statusCode === NO_VERIFIED_ACCOUNT_STATUS && !hasVerifiedAccount()) openAddAccount();
-      },
-    );
+    await send({ halalas, method: chosen });
   };
 
   return (
@@ -191,8 +194,8 @@ export function WithdrawScreen() {
         isEmpty={(list) => list.length === 0}
         empty={<KvEmpty message={l10n.t('withdrawNoMethods')} />}
         data={(list) => (
-          <View style={{ gap: 16 }}>
-            <View style={{ gap: 8 }}>
+          <View style={{ gap: spacing.lg }}>
+            <View style={{ gap: spacing.sm }}>
               <KvText variant="label">{l10n.t('withdrawMethodLabel')}</KvText>
               {list.map((m, i) => (
                 <MethodCard key={`${m.id}-${i}`} method={m} chosen={chosen !== null && m.id === chosen.id} onChoose={() => setMethod(m)} />
