@@ -1,4 +1,4 @@
-import { WalletScreen } from '../../../src/features/wallet/presentation/wallet_screen';
+import { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 
 export default function WalletRoute() {
   return <WalletScreen />;
