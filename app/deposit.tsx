@@ -1,4 +1,4 @@
-import { DepositScreen } from '../src/features/wallet/presentation/deposit_screen';
+import { DepositScreen } from '@/features/wallet/presentation/deposit_screen';
 
 export default function DepositRoute() {
   return <DepositScreen />;

@@ -1,4 +1,4 @@
-import { TransactionsScreen } from '../src/features/wallet/presentation/transactions_screen';
+import { TransactionsScreen } from '@/features/wallet/presentation/transactions_screen';
 
 export default function TransactionsRoute() {
   return <TransactionsScreen />;

@@ -1,4 +1,4 @@
-import { WithdrawScreen } from '../src/features/wallet/presentation/withdraw_screen';
+import { WithdrawScreen } from '@/features/wallet/presentation/withdraw_screen';
 
 export default function WithdrawRoute() {
   return <WithdrawScreen />;

@@ -1,4 +1,4 @@
-import { AddBankAccountScreen } from '../../src/features/bank_accounts/presentation/add_bank_account_screen';
+import { AddBankAccountScreen } from '@/features/bank_accounts/presentation/add_bank_account_screen';
 
 export default function AddBankAccountRoute() {
   return <AddBankAccountScreen />;

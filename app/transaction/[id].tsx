@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routes } from '../../src/core/router/routes';
-import { TransactionDetailScreen } from '../../src/features/wallet/presentation/transaction_detail_screen';
+import { routes } from '@/core/router/routes';
+import { TransactionDetailScreen } from '@/features/wallet/presentation/transaction_detail_screen';
 
 export default function TransactionRoute() {
   const { id } = routes.transaction.read(useLocalSearchParams());

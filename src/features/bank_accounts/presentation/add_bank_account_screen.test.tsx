@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { TextInput } from 'react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { pick, showSignedIn, toast, type Lang } from '../../wallet/presentation/test_kit';
-import { bankAccountsKeys } from '../data';
+import { pick, showSignedIn, toast, type Lang } from '@/features/wallet/presentation/test_kit';
+import { bankAccountsKeys } from '@/features/bank_accounts/data';
 import { AddBankAccountScreen } from './add_bank_account_screen';
 
 const mockBack = jest.fn();

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
-import { KvButton, KvField, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban, type NewBankAccount } from '../data';
+import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvButton, KvField, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
+import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban, type NewBankAccount } from '@/features/bank_accounts/data';
 
 /** Adds a payout bank account by its Saudi IBAN; the server verifies it before any withdrawal. */
 export function AddBankAccountScreen() {

@@ -4,11 +4,11 @@ import { TextInput } from 'react-native';
 
 import { walletArea } from '../../../../tools/api_double/routes/wallet';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { copyText } from '../../../core/clipboard/clipboard';
-import type { BiometricOutcome } from '../../../core/security';
-import { sessionProvider } from '../../auth/data/session_controller';
-import { dashboardKeys } from '../../home/data';
-import { walletKeys } from '../data';
+import { copyText } from '@/core/clipboard/clipboard';
+import type { BiometricOutcome } from '@/core/security';
+import { sessionProvider } from '@/features/auth/data/session_controller';
+import { dashboardKeys } from '@/features/home/data';
+import { walletKeys } from '@/features/wallet/data';
 import { DepositScreen } from './deposit_screen';
 import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from './test_kit';
 
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack, canGoBack: () => true }),
   router: { canGoBack: () => true, back: jest.fn() },
 }));
-jest.mock('../../../core/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('@/core/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const api = withApiDouble();
 

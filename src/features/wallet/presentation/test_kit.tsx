@@ -7,19 +7,19 @@ import type { ReactElement } from 'react';
 
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import type { ApiDoubleHandle } from '../../../../tools/api_double/testing';
-import { analyticsServiceProvider, type AnalyticsService } from '../../../core/analytics';
-import { MemoryPreferences, sharedPreferencesProvider } from '../../../core/cache/preferences';
-import type { AnalyticsProperties } from '../../../core/analytics/analytics_event';
-import { setLocale } from '../../../core/locale/locale_controller';
-import { resetProviders } from '../../../core/provider';
-import { localeProvider, secureStoreProvider } from '../../../core/providers';
-import { createQueryClient } from '../../../core/query_client';
-import type { BiometricOutcome } from '../../../core/security';
-import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '../../../core/security/biometric_service.web';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvToastHost } from '../../../shared/screen_helpers';
-import { sessionProvider, setPushRegistrar } from '../../auth/data/session_controller';
+import { analyticsServiceProvider, type AnalyticsService } from '@/core/analytics';
+import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
+import type { AnalyticsProperties } from '@/core/analytics/analytics_event';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider, secureStoreProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import type { BiometricOutcome } from '@/core/security';
+import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/core/security/biometric_service.web';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvToastHost } from '@/shared/screen_helpers';
+import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type Lang = 'ar' | 'en';
 

@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvAsync, KvCard, KvEmpty, KvIcon, KvKeyValueRow, KvScaffold } from '../../../shared/widgets';
-import { transactionsProvider, walletKeys, type WalletTransaction } from '../data';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvAsync, KvCard, KvEmpty, KvIcon, KvKeyValueRow, KvScaffold } from '@/shared/widgets';
+import { transactionsProvider, walletKeys, type WalletTransaction } from '@/features/wallet/data';
 import { walletIcons } from './wallet_icons';
 
 /** The rounded square that carries a screen's status glyph. */

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 
-import { palette } from '../../../core/theme/palette';
-import { typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvListTile } from '../../../shared/widgets';
-import type { WalletTransaction } from '../data';
+import { palette } from '@/core/theme/palette';
+import { typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvListTile } from '@/shared/widgets';
+import type { WalletTransaction } from '@/features/wallet/data';
 import { transactionLabel } from './transaction_label';
 import { walletIcons } from './wallet_icons';
 

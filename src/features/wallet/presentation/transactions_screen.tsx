@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { routes } from '../../../core/router/routes';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvAsync, KvEmpty, KvEntrance, KvScaffold, KvSkeletonList } from '../../../shared/widgets';
-import { transactionsProvider, walletKeys, type WalletTransaction } from '../data';
+import { routes } from '@/core/router/routes';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvAsync, KvEmpty, KvEntrance, KvScaffold, KvSkeletonList } from '@/shared/widgets';
+import { transactionsProvider, walletKeys, type WalletTransaction } from '@/features/wallet/data';
 import { TransactionTile } from './transaction_tile';
 
 const Divider = () => <View style={{ height: 1, backgroundColor: palette.hairline }} />;

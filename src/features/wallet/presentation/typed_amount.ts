@@ -1,4 +1,4 @@
-import { parseTypedAmount } from '../../../shared/money/halalas';
+import { parseTypedAmount } from '@/shared/money/halalas';
 
 /**
  * An amount field's text in halalas: a plain decimal ("250.5", " 1000 ", Arabic digits too) or 0

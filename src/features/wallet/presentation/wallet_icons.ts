@@ -1,4 +1,4 @@
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 // The glyphs of the wallet's screens, by the meaning they carry here.
 export const walletIcons = {

@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { routes } from '../../../core/router/routes';
-import { palette } from '../../../core/theme/palette';
-import { spacing } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { SarSymbol } from '../../../shared/money';
+import { routes } from '@/core/router/routes';
+import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { SarSymbol } from '@/shared/money';
 import {
   KvAsync,
   KvButton,
@@ -19,9 +19,9 @@ import {
   KvListTile,
   KvSectionHeader,
   KvScaffold,
-} from '../../../shared/widgets';
-import { dashboardKeys, dashboardSummaryProvider } from '../../home/data';
-import { transactionsProvider, walletKeys, type WalletTransaction } from '../data';
+} from '@/shared/widgets';
+import { dashboardKeys, dashboardSummaryProvider } from '@/features/home/data';
+import { transactionsProvider, walletKeys, type WalletTransaction } from '@/features/wallet/data';
 import { TransactionTile } from './transaction_tile';
 import { walletIcons } from './wallet_icons';
 

@@ -4,8 +4,8 @@ import { TextInput } from 'react-native';
 
 import { bankAccountsArea } from '../../../../tools/api_double/routes/bank_accounts';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import type { BiometricOutcome } from '../../../core/security';
-import { bankAccountsKeys } from '../../bank_accounts/data';
+import type { BiometricOutcome } from '@/core/security';
+import { bankAccountsKeys } from '@/features/bank_accounts/data';
 import { WithdrawScreen } from './withdraw_screen';
 import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from './test_kit';
 

@@ -3,17 +3,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { routes } from '../../../core/router/routes';
-import { biometricStepUp, MoneyOp, useStepUpContext } from '../../../core/security';
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { fromHalalas } from '../../../shared/money';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
-import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
-import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '../../bank_accounts/data';
-import { walletKeys, walletRepositoryProvider, withdrawMethodsProvider, type WithdrawMethod } from '../data';
+import { routes } from '@/core/router/routes';
+import { biometricStepUp, MoneyOp, useStepUpContext } from '@/core/security';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { fromHalalas } from '@/shared/money';
+import { kvToast } from '@/shared/screen_helpers';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
+import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '@/features/bank_accounts/data';
+import { walletKeys, walletRepositoryProvider, withdrawMethodsProvider, type WithdrawMethod } from '@/features/wallet/data';
 import { typedAmountHalalas } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
