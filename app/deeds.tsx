@@ -1,0 +1,5 @@
+import { DeedsScreen } from '../src/features/deeds/presentation/deeds_screen';
+
+export default function DeedsRoute() {
+  return <DeedsScreen />;
+}

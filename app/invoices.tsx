@@ -1,0 +1,5 @@
+import { InvoicesScreen } from '../src/features/income/presentation/invoices_screen';
+
+export default function InvoicesRoute() {
+  return <InvoicesScreen />;
+}
