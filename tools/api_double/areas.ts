@@ -11,6 +11,7 @@ import { incomeArea } from './routes/income';
 import { kycArea } from './routes/kyc';
 import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
+import { projectsArea } from './routes/projects';
 import { walletArea } from './routes/wallet';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
@@ -28,5 +29,6 @@ export const areas: ApiArea[] = [
   kycArea,
   marketArea,
   nafathArea,
+  projectsArea,
   walletArea,
 ];

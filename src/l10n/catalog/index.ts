@@ -1,3 +1,4 @@
+import { account } from './account';
 import { auth } from './auth';
 import { autoinvest } from './autoinvest';
 import { calculator } from './calculator';
@@ -9,6 +10,7 @@ import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -17,6 +19,7 @@ import { wallet } from './wallet';
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
 // One area per line, in alphabetical order, so that areas added side by side merge cleanly.
 export const catalogs = {
+  account,
   auth,
   autoinvest,
   calculator,
@@ -28,6 +31,7 @@ export const catalogs = {
   market,
   nafath,
   offline,
+  pdfViewer,
   propertyOffer,
   security,
   shell,
@@ -35,6 +39,7 @@ export const catalogs = {
 } as const;
 
 export const catalog = {
+  ...account,
   ...auth,
   ...autoinvest,
   ...calculator,
@@ -46,6 +51,7 @@ export const catalog = {
   ...market,
   ...nafath,
   ...offline,
+  ...pdfViewer,
   ...propertyOffer,
   ...security,
   ...shell,

@@ -1,5 +1,6 @@
 // What the dashboard needs to know of a project of the catalogue: its names, NAV and yield.
 import type { Tenant } from '../double';
+import { findProject, projectPictures, tenantLang } from './projects';
 
 export type CatalogueFacts = {
   id: number;
@@ -11,11 +12,10 @@ export type CatalogueFacts = {
   thumbnail: string | null;
 };
 
-const seeded: CatalogueFacts[] = [
-  { id: 1, slug: 'al-noor-residences', title: 'Al Noor Residences', navHalalas: 104250, roiPercent: 8.5, city: 'Riyadh', thumbnail: null },
-  { id: 2, slug: 'corniche-towers', title: 'Corniche Towers', navHalalas: 98000, roiPercent: 7.25, city: 'Jeddah', thumbnail: null },
-];
-
-export function catalogueProjectById(_t: Tenant, id: number): CatalogueFacts | null {
-  return seeded.find((p) => p.id === id) ?? null;
+/** The project of the catalogue with this id, as the dashboard describes it. */
+export function catalogueProjectById(t: Tenant, id: number): CatalogueFacts | null {
+  const p = findProject(t, id);
+  if (!p) return null;
+  const lang = tenantLang(t);
+  return { id: p.id, slug: p.slug, title: p.title[lang], navHalalas: p.navHalalas, roiPercent: p.roi, city: p.city.name[lang], thumbnail: projectPictures(t, p).thumbnail };
 }
