@@ -8,7 +8,7 @@ import { join, relative } from 'path';
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { KvText } from '../../shared/widgets/kv_text';
+import { KvText } from '@/shared/widgets/kv_text';
 import type { RouteParams } from './route_params';
 import { pathSegment, publicRoutePaths, routeTable, routes, withQuery, type RouteName } from './routes';
 

@@ -1,15 +1,15 @@
-import { glyphOf } from '../../core/theme/icons';
+import { glyphOf } from '@/core/theme/icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { setLocale, type LanguageCode } from '../../core/locale/locale_controller';
-import { localeProvider } from '../../core/providers';
-import { KvStack } from '../../core/router/kv_page';
-import { fontFamily } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
-import { resetReducedMotionForTests } from '../../shared/widgets/reduced_motion';
-import { KvScaffold } from '../../shared/widgets';
-import { flatStyle } from '../../shared/widgets/test_support';
+import { setLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { KvStack } from '@/core/router/kv_page';
+import { fontFamily } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { KvScaffold } from '@/shared/widgets';
+import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
+import { flatStyle } from '@/shared/widgets/test_support';
 import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';

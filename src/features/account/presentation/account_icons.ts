@@ -1,4 +1,4 @@
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 // The icons of the account screens, by their names in the icon font.
 export const AccountIcons = {

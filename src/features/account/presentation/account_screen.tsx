@@ -2,10 +2,10 @@ import { router, type Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type TextKey } from '../../../l10n';
-import { kvConfirm } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { kvConfirm } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
 import {
   KvBadge,
   KvButton,
@@ -16,13 +16,13 @@ import {
   KvSectionHeader,
   KvText,
   KvTrustBadge,
-} from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { useCurrentUser } from '../../auth/data/session_controller';
+} from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { useCurrentUser } from '@/features/auth/data/session_controller';
 import { AccountIcons } from './account_icons';
 import { logOut } from './log_out';
 import { avatarSource } from './profile_rules';
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 type ItemSpec = { icon: IconName; label: TextKey; route: Href };
 type GroupSpec = { title: TextKey; items: readonly ItemSpec[] };

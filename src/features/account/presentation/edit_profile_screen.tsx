@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '../../../core/media/media_picker_provider';
-import { ApiException } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction, useMounted } from '../../../shared/use_busy_action';
-import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { currentUserProvider, sessionProvider, useCurrentUser } from '../../auth/data/session_controller';
-import { accountRepositoryProvider } from '../data';
+import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '@/core/media/media_picker_provider';
+import { ApiException } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction, useMounted } from '@/shared/use_busy_action';
+import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { currentUserProvider, sessionProvider, useCurrentUser } from '@/features/auth/data/session_controller';
+import { accountRepositoryProvider } from '@/features/account/data';
 import { AccountIcons } from './account_icons';
 import { avatarSource, canChangePassword, personalInfoOf } from './profile_rules';
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 /** A profile answer carries the updated user; without one the session reads it again from "/me". */
 async function takeUser(user: AppUser | null): Promise<void> {

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { Features } from '../../../core/config/features';
-import { setLocale, useLocale, type LanguageCode } from '../../../core/locale/locale_controller';
-import { consentControllerProvider, useConsentState } from '../../../core/observability/consent_controller';
-import { localeProvider } from '../../../core/providers';
-import { biometricControllerProvider, useBiometricState, type BiometricController } from '../../../core/security';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '../../../shared/widgets';
+import { Features } from '@/core/config/features';
+import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { consentControllerProvider, useConsentState } from '@/core/observability/consent_controller';
+import { localeProvider } from '@/core/providers';
+import { biometricControllerProvider, useBiometricState, type BiometricController } from '@/core/security';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '@/shared/widgets';
 import { AccountIcons } from './account_icons';
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 /** The version the settings show: a fixed text, as the store listing names it. */
 export const APP_VERSION = '1.0.0';

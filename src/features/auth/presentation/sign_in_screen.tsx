@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { FieldErrors } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import type { FieldErrors } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { completeLogin } from './session_access';
