@@ -1,4 +1,4 @@
-import { DeedsScreen } from '../src/features/deeds/presentation/deeds_screen';
+import { DeedsScreen } from '@/features/deeds/presentation/deeds_screen';
 
 export default function DeedsRoute() {
   return <DeedsScreen />;

@@ -1,4 +1,4 @@
-import { IncomeScreen } from '../src/features/income/presentation/income_screen';
+import { IncomeScreen } from '@/features/income/presentation/income_screen';
 
 export default function DistributionsRoute() {
   return <IncomeScreen />;

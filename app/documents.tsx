@@ -1,4 +1,4 @@
-import { DocumentsHubScreen } from '../src/features/documents/presentation/documents_hub_screen';
+import { DocumentsHubScreen } from '@/features/documents/presentation/documents_hub_screen';
 
 export default function DocumentsRoute() {
   return <DocumentsHubScreen />;

@@ -1,4 +1,4 @@
-import { InvoicesScreen } from '../src/features/income/presentation/invoices_screen';
+import { InvoicesScreen } from '@/features/income/presentation/invoices_screen';
 
 export default function InvoicesRoute() {
   return <InvoicesScreen />;

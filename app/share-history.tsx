@@ -1,4 +1,4 @@
-import { ShareHistoryScreen } from '../src/features/deeds/presentation/share_history_screen';
+import { ShareHistoryScreen } from '@/features/deeds/presentation/share_history_screen';
 
 export default function ShareHistoryRoute() {
   return <ShareHistoryScreen />;

@@ -1,4 +1,4 @@
-import { StatementScreen } from '../src/features/statement/presentation/statement_screen';
+import { StatementScreen } from '@/features/statement/presentation/statement_screen';
 
 export default function StatementRoute() {
   return <StatementScreen />;

@@ -1,4 +1,4 @@
-import { TaxReportScreen } from '../src/features/income/presentation/tax_report_screen';
+import { TaxReportScreen } from '@/features/income/presentation/tax_report_screen';
 
 export default function TaxReportRoute() {
   return <TaxReportScreen />;

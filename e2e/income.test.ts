@@ -65,7 +65,7 @@ test('the income tab sums the payouts in whole halalas and opens a distribution 
     assert.equal(await byTestId(j, 'income-chart-bar').count(), 4);
 
     await j.page.getByText('التوزيعات القادمة').click();
-    await j.page.getByText('مكاتب طريق الملك فهد').or(j.page.getByText('King Fahd Road Offices')).first().waitFor(APPEAR);
+    await byTestId(j, 'income-upcoming-list').getByText('مستودعات الشاطئ').waitFor(APPEAR);
     await j.page.getByText('التوزيعات المدفوعة').click();
 
     const row = j.page.locator('[data-testid^="distribution-row-"]').filter({ hasText: '420.50' });
@@ -73,7 +73,7 @@ test('the income tab sums the payouts in whole halalas and opens a distribution 
     await j.page.waitForURL(/\/distribution\/\d+$/, APPEAR);
     await j.page.getByText('تفاصيل التوزيع').first().waitFor(APPEAR);
     const detail = byTestId(j, 'distribution-detail');
-    await detail.getByText('Al Narjis Residences').waitFor(APPEAR);
+    await detail.getByText('مساكن الملقا').waitFor(APPEAR);
     await detail.getByText('Q4 2026', { exact: true }).waitFor();
     await detail.getByText('الفترة', { exact: true }).waitFor();
     assert.deepEqual(j.errors, []);
@@ -144,6 +144,31 @@ test('a CSV statement downloads with one row per movement of the wallet (ar)', a
   }
 });
 
+test('an invoice opens in the in-app PDF viewer under its number (en)', async () => {
+  const j = await startJourney();
+  try {
+    await signInInEnglish(j);
+    await j.navigate('/income');
+    await j.page.getByText('Invoices', { exact: true }).first().click();
+    await j.page.waitForURL(/\/invoices$/, APPEAR);
+    const list = byTestId(j, 'invoices-list');
+    const number = (await list.getByText(/^INV-2026-\d{6}$/).first().textContent()) ?? '';
+    await list.getByLabel('View').first().click();
+    await j.page.waitForURL(/\/document\?/, APPEAR);
+    const url = new URL(j.page.url());
+    assert.equal(url.searchParams.get('title'), number);
+    assert.equal(url.searchParams.get('file'), `invoice_${number}.pdf`);
+    assert.match(url.searchParams.get('path') ?? '', /^\/client\/reports\/invoices\/\d+\/pdf$/);
+    await byTestId(j, 'pdf-viewer').getByText(number, { exact: true }).first().waitFor(APPEAR);
+    await byTestId(j, 'pdf-page-count').getByText(/1/).waitFor(APPEAR);
+    const [pdf] = (await j.requests()).filter((r) => /^\/client\/reports\/invoices\/\d+\/pdf$/.test(r.path));
+    assert.match(pdf.headers.authorization ?? '', /^Bearer /);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
 test("a refused statement shows the server's own message (en)", async () => {
   const j = await startJourney();
   try {
@@ -165,7 +190,7 @@ test('a deed downloads as its PDF and the history lists the lots (ar)', async ()
   try {
     await openSignedIn(j, '/deeds');
     await j.page.getByText('الصكوك المسجّلة RER').waitFor(APPEAR);
-    await j.page.getByText('Al Narjis Residences').waitFor(APPEAR);
+    await j.page.getByText('مساكن الملقا').waitFor(APPEAR);
     const download = j.page.waitForEvent('download', APPEAR);
     await j.page.getByText('تنزيل الصك').first().click();
     const file = await download;
@@ -173,6 +198,17 @@ test('a deed downloads as its PDF and the history lists the lots (ar)', async ()
     const bytes = await readFile((await file.path())!, 'latin1');
     assert.ok(bytes.startsWith('%PDF-1.4'));
     await byTestId(j, 'kv-toast').getByText(/^تم الحفظ في /).waitFor(APPEAR);
+
+    // A deed bought on the market has no number yet: it opens under the screen's own title.
+    const unnumbered = j.page.locator('[data-testid^="deed-"]').filter({ hasText: '5 حصة' }).first();
+    await unnumbered.getByText('عرض', { exact: true }).click();
+    await j.page.waitForURL(/\/document\?/, APPEAR);
+    const url = new URL(j.page.url());
+    assert.equal(url.searchParams.get('title'), 'الصكوك والمستندات');
+    assert.match(url.searchParams.get('file') ?? '', /^deed_\d+\.pdf$/);
+    await byTestId(j, 'pdf-page-count').getByText(/1/).waitFor(APPEAR);
+    await j.page.goBack();
+    await j.page.waitForURL(/\/deeds$/, APPEAR);
 
     await j.page.getByLabel('سجل الملكية').click();
     await j.page.waitForURL(/\/share-history$/, APPEAR);

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { distributionParams } from '../../src/core/router/route_params';
-import { DistributionDetailScreen } from '../../src/features/income/presentation/distribution_detail_screen';
+import { routes } from '@/core/router/routes';
+import { DistributionDetailScreen } from '@/features/income/presentation/distribution_detail_screen';
 
 export default function DistributionRoute() {
-  return <DistributionDetailScreen {...distributionParams(useLocalSearchParams())} />;
+  return <DistributionDetailScreen {...routes.distribution.read(useLocalSearchParams())} />;
 }

@@ -7,16 +7,16 @@ import type { ReactElement } from 'react';
 
 import { authArea } from '../../../tools/api_double/routes/auth';
 import type { ApiDoubleHandle } from '../../../tools/api_double/testing';
-import { MemoryPreferences, sharedPreferencesProvider } from '../../core/cache/preferences';
-import type { DocumentFiles } from '../../core/files/document_files.types';
-import { DownloadService } from '../../core/files/download_service';
-import { setLocale, type LanguageCode } from '../../core/locale/locale_controller';
-import { resetProviders } from '../../core/provider';
-import { apiClientProvider, downloadServiceProvider, localeProvider, secureStoreProvider } from '../../core/providers';
-import { createQueryClient } from '../../core/query_client';
-import { memorySecureStoreBackend } from '../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../core/storage/secure_store';
-import { KvToastHost } from '../screen_helpers';
+import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
+import type { DocumentFiles } from '@/core/files/document_files.types';
+import { DownloadService } from '@/core/files/download_service';
+import { setLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { apiClientProvider, downloadServiceProvider, localeProvider, secureStoreProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvToastHost } from '@/shared/screen_helpers';
 
 export type SavedFile = { name: string; bytes: Uint8Array; action: 'write' | 'open' | 'share'; subject?: string };
 

@@ -1,12 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { FlatList, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { kvDownloadPdf, kvOpenPdf } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
 import {
   KvAsync,
   KvButton,
@@ -20,13 +22,13 @@ import {
   KvText,
   KvTrustBadge,
   KvTrustRow,
-} from '../../../shared/widgets';
-import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
-import type { Deed } from '../data/deed_models';
-import { deedsKeys } from '../data/deeds_keys';
-import { DeedsRepository, deedsProvider } from '../data/deeds_repository';
+} from '@/shared/widgets';
+import { KvIconButton } from '@/shared/widgets/kv_icon_button';
+import type { Deed } from '@/features/deeds/data/deed_models';
+import { deedsKeys } from '@/features/deeds/data/deeds_keys';
+import { DeedsRepository, deedsProvider } from '@/features/deeds/data/deeds_repository';
 
-export const deedIcons = { scrollText: 0xe45f, history: 0xe1f5 } as const;
+export const deedIcons = { scrollText: 'scroll-text', history: 'history' } as const satisfies Record<string, IconName>;
 
 /** The viewer title and the saved file name of a deed: its number when it has one, else its id. */
 export function deedDocument(deed: Deed, fallbackTitle: string): { title: string; fileName: string; path: string } {
@@ -48,7 +50,7 @@ function DeedCard({ deed, index }: { deed: Deed; index: number }) {
       <KvCard testID={`deed-${deed.id}`}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: 44, height: 44, borderRadius: 12, backgroundColor: palette.goldTint, alignItems: 'center', justifyContent: 'center' }}>
-            <KvIcon codePoint={deedIcons.scrollText} size={20} color={palette.darkGold} />
+            <KvIcon name={deedIcons.scrollText} size={20} color={palette.darkGold} />
           </View>
           <View style={{ flex: 1, marginStart: 12 }}>
             <KvText size={14} weight={700} align="start">
@@ -112,7 +114,7 @@ export function DeedsScreen() {
           testID="deeds-history"
           icon={deedIcons.history}
           accessibilityLabel={l10n.t('documentsOwnershipHistory')}
-          onPress={() => router.push('/share-history' as Href)}
+          onPress={() => router.push(routes.shareHistory.href())}
         />
       }
     >

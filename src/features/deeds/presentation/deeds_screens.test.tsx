@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { renderSignedIn } from '../../../shared/testing/signed_in_screen';
-import { Deed } from '../data/deed_models';
+import { renderSignedIn } from '@/shared/testing/signed_in_screen';
+import { Deed } from '@/features/deeds/data/deed_models';
 import { deedDocument, DeedsScreen } from './deeds_screen';
 import { ShareHistoryScreen } from './share_history_screen';
 

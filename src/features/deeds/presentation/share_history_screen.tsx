@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvAsync, KvEmpty, KvEntrance, KvListTile, KvScaffold } from '../../../shared/widgets';
-import type { ShareHistoryEntry } from '../data/deed_models';
-import { deedsKeys } from '../data/deeds_keys';
-import { shareHistoryProvider } from '../data/deeds_repository';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvAsync, KvEmpty, KvEntrance, KvListTile, KvScaffold } from '@/shared/widgets';
+import type { ShareHistoryEntry } from '@/features/deeds/data/deed_models';
+import { deedsKeys } from '@/features/deeds/data/deeds_keys';
+import { shareHistoryProvider } from '@/features/deeds/data/deeds_repository';
 import { deedIcons } from './deeds_screen';
 
 function HistoryRow({ entry, index }: { entry: ShareHistoryEntry; index: number }) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderIn } from '../../../shared/widgets/test_support';
+import { renderIn } from '@/shared/widgets/test_support';
 import { DocumentsHubScreen } from './documents_hub_screen';
 
 const mockPush = jest.fn();

@@ -1,18 +1,20 @@
 import { useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type TextKey } from '../../../l10n';
-import { KvCard, KvListTile, KvScaffold, KvText, type KvTileTone } from '../../../shared/widgets';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { KvCard, KvListTile, KvScaffold, KvText, type KvTileTone } from '@/shared/widgets';
 
-type DocCategory = { icon: number; tone: KvTileTone; title: TextKey; subtitle: TextKey; route: Href; testID: string };
+type DocCategory = { icon: IconName; tone: KvTileTone; title: TextKey; subtitle: TextKey; route: Href; testID: string };
 
 const categories: readonly DocCategory[] = [
-  { icon: 0xe45f, tone: 'gold', title: 'documentsDeedsTitle', subtitle: 'documentsHubDeedsSubtitle', route: '/deeds' as Href, testID: 'deeds' },
-  { icon: 0xe3d3, tone: 'teal', title: 'documentsHubInvoices', subtitle: 'documentsHubInvoicesSubtitle', route: '/invoices' as Href, testID: 'invoices' },
-  { icon: 0xe0cc, tone: 'navy', title: 'documentsHubTaxReport', subtitle: 'documentsHubTaxReportSubtitle', route: '/tax-report' as Href, testID: 'tax-report' },
-  { icon: 0xe1f5, tone: 'navy', title: 'documentsOwnershipHistory', subtitle: 'documentsHubHistorySubtitle', route: '/share-history' as Href, testID: 'share-history' },
-  { icon: 0xe326, tone: 'teal', title: 'documentsStatementTitle', subtitle: 'documentsHubStatementSubtitle', route: '/statement' as Href, testID: 'statement' },
+  { icon: 'scroll-text', tone: 'gold', title: 'documentsDeedsTitle', subtitle: 'documentsHubDeedsSubtitle', route: routes.deeds.href(), testID: 'deeds' },
+  { icon: 'receipt', tone: 'teal', title: 'documentsHubInvoices', subtitle: 'documentsHubInvoicesSubtitle', route: routes.invoices.href(), testID: 'invoices' },
+  { icon: 'file-text', tone: 'navy', title: 'documentsHubTaxReport', subtitle: 'documentsHubTaxReportSubtitle', route: routes.taxReport.href(), testID: 'tax-report' },
+  { icon: 'history', tone: 'navy', title: 'documentsOwnershipHistory', subtitle: 'documentsHubHistorySubtitle', route: routes.shareHistory.href(), testID: 'share-history' },
+  { icon: 'file-spreadsheet', tone: 'teal', title: 'documentsStatementTitle', subtitle: 'documentsHubStatementSubtitle', route: routes.statement.href(), testID: 'statement' },
 ];
 
 /** "/documents": one place that leads to every ownership and financial document. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 const RADIUS = 16;
 

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { KvAsync, KvCard, KvIcon, KvKeyValueRow, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
-import { incomeKeys } from '../data/income_keys';
-import type { Distribution } from '../data/income_models';
-import { useDistribution } from '../data/use_distribution';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { KvAsync, KvCard, KvIcon, KvKeyValueRow, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
+import { incomeKeys } from '@/features/income/data/income_keys';
+import type { Distribution } from '@/features/income/data/income_models';
+import { useDistribution } from '@/features/income/data/use_distribution';
 import { incomeIcons } from './income_icons';
 
 function DistributionDetail({ distribution }: { distribution: Distribution }) {
@@ -20,7 +20,7 @@ function DistributionDetail({ distribution }: { distribution: Distribution }) {
         <View
           style={{ width: 64, height: 64, borderRadius: 18, backgroundColor: palette.goldTint, alignItems: 'center', justifyContent: 'center' }}
         >
-          <KvIcon codePoint={incomeIcons.handCoins} size={28} color={palette.gold} />
+          <KvIcon name={incomeIcons.handCoins} size={28} color={palette.gold} />
         </View>
         <View style={{ marginTop: 14 }}>
           <KvMoney testID="distribution-amount" amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: 28, fontWeight: '700' }} />

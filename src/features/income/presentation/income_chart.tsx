@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { useReducedMotion } from '../../../shared/widgets';
-import type { Distribution } from '../data/income_models';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { useReducedMotion } from '@/shared/widgets';
+import type { Distribution } from '@/features/income/data/income_models';
 import { incomeChart } from './income_chart_math';
 
 const HEIGHT = 120;

@@ -1,4 +1,4 @@
-import type { Distribution } from '../data/income_models';
+import type { Distribution } from '@/features/income/data/income_models';
 
 export const CHART_BARS = 8;
 

@@ -1,10 +1,12 @@
-// Lucide glyphs of the income and document screens.
+import type { IconName } from '@/core/theme/icons';
+
+// The glyphs of the income screens, by their names in the icon font.
 export const incomeIcons = {
-  handCoins: 0xe5b8,
-  receipt: 0xe3d3,
-  fileText: 0xe0cc,
-  scrollText: 0xe45f,
-  eye: 0xe0ba,
-  coins: 0xe097,
-  trendingUp: 0xe191,
-} as const;
+  handCoins: 'hand-coins',
+  receipt: 'receipt',
+  fileText: 'file-text',
+  scrollText: 'scroll-text',
+  eye: 'eye',
+  coins: 'coins',
+  trendingUp: 'trending-up',
+} as const satisfies Record<string, IconName>;

@@ -1,4 +1,4 @@
-import { Distribution } from '../data/income_models';
+import { Distribution } from '@/features/income/data/income_models';
 import { incomeChart } from './income_chart_math';
 import { taxYears } from './tax_years';
 

@@ -3,13 +3,15 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { KvLastUpdated } from '../../../core/cache/kv_last_updated';
-import type { Cached } from '../../../core/cache/offline_cache';
-import { inAppReviewServiceProvider, ReviewMilestone } from '../../../core/review/in_app_review_service';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas, KvMoney, SarSymbol } from '../../../shared/money';
+import { KvLastUpdated } from '@/core/cache/kv_last_updated';
+import type { Cached } from '@/core/cache/offline_cache';
+import { inAppReviewServiceProvider, ReviewMilestone } from '@/core/review/in_app_review_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas, KvMoney, SarSymbol } from '@/shared/money';
 import {
   KvAsync,
   KvCard,
@@ -22,10 +24,10 @@ import {
   KvSkeletonScope,
   KvStatTile,
   type KvTileTone,
-} from '../../../shared/widgets';
-import { incomeKeys } from '../data/income_keys';
-import { totalHalalas, type Distribution } from '../data/income_models';
-import { distributionsCachedProvider, upcomingDistributionsProvider } from '../data/income_repository';
+} from '@/shared/widgets';
+import { incomeKeys } from '@/features/income/data/income_keys';
+import { totalHalalas, type Distribution } from '@/features/income/data/income_models';
+import { distributionsCachedProvider, upcomingDistributionsProvider } from '@/features/income/data/income_repository';
 import { CardRow } from './card_rows';
 import { IncomeChart } from './income_chart';
 import { incomeIcons } from './income_icons';
@@ -84,12 +86,12 @@ function Summary({ cached, onRetry }: { cached: UseQueryResult<Cached<Distributi
   );
 }
 
-type QuickLink = { title: 'incomeLinkTaxReport' | 'incomeLinkInvoices' | 'incomeLinkDeeds'; tone: KvTileTone; icon: number; href: Href };
+type QuickLink = { title: 'incomeLinkTaxReport' | 'incomeLinkInvoices' | 'incomeLinkDeeds'; tone: KvTileTone; icon: IconName; href: Href };
 
 const quickLinks: readonly QuickLink[] = [
-  { title: 'incomeLinkTaxReport', tone: 'navy', icon: incomeIcons.fileText, href: '/tax-report' as Href },
-  { title: 'incomeLinkInvoices', tone: 'teal', icon: incomeIcons.receipt, href: '/invoices' as Href },
-  { title: 'incomeLinkDeeds', tone: 'gold', icon: incomeIcons.scrollText, href: '/deeds' as Href },
+  { title: 'incomeLinkTaxReport', tone: 'navy', icon: incomeIcons.fileText, href: routes.taxReport.href() },
+  { title: 'incomeLinkInvoices', tone: 'teal', icon: incomeIcons.receipt, href: routes.invoices.href() },
+  { title: 'incomeLinkDeeds', tone: 'gold', icon: incomeIcons.scrollText, href: routes.deeds.href() },
 ];
 
 function QuickLinks() {
@@ -119,7 +121,7 @@ export function DistributionRow({ distribution }: { distribution: Distribution }
       icon={incomeIcons.handCoins}
       tone="gold"
       trailing={<KvMoney amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: 13.5, fontWeight: '700' }} />}
-      onPress={() => router.push(`/distribution/${distribution.distributionId}` as Href)}
+      onPress={() => router.push(routes.distribution.href(distribution.distributionId))}
     />
   );
 }

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { incomeArea } from '../../../../tools/api_double/routes/income';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { CacheKeys, cacheEntryName } from '../../../core/cache/offline_cache';
-import { renderSignedIn, requestsTo } from '../../../shared/testing/signed_in_screen';
+import { CacheKeys, cacheEntryName } from '@/core/cache/offline_cache';
+import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
 import { DistributionDetailScreen } from './distribution_detail_screen';
 import { IncomeScreen } from './income_screen';
 import { InvoicesScreen } from './invoices_screen';
@@ -68,7 +68,7 @@ describe('IncomeScreen', () => {
 
     fireEvent.press(screen.getByText('Upcoming distributions'));
     const upcoming = await screen.findByTestId('distribution-row-9101');
-    expect(within(upcoming).getByText('Al Narjis Residences')).toBeTruthy();
+    expect(within(upcoming).getByText('مساكن الملقا')).toBeTruthy();
     expect(within(upcoming).getByText('rental · 15 Jan 2027')).toBeTruthy();
     fireEvent.press(screen.getByText('Paid distributions'));
     expect(await screen.findByTestId(/^distribution-row-6\d{3}$/)).toBeTruthy();
@@ -108,7 +108,7 @@ describe('DistributionDetailScreen', () => {
     for (const [en, ar] of [['Project', 'المشروع'], ['Type', 'النوع'], ['Status', 'الحالة'], ['Period', 'الفترة'], ['Date', 'التاريخ']]) {
       expect(screen.getByText(t(lang, en, ar))).toBeTruthy();
     }
-    expect(screen.getByText('King Fahd Road Offices')).toBeTruthy();
+    expect(screen.getByText('مستودعات الشاطئ')).toBeTruthy();
     expect(screen.getByText('sale')).toBeTruthy();
     expect(screen.getByText('paid')).toBeTruthy();
     expect(screen.getByText('Q4 2026')).toBeTruthy();

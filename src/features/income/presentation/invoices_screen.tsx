@@ -2,15 +2,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { FlatList, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { kvOpenPdf } from '../../../shared/screen_helpers';
-import { KvAsync, KvEmpty, KvListTile, KvScaffold } from '../../../shared/widgets';
-import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
-import { incomeKeys } from '../data/income_keys';
-import type { Invoice } from '../data/income_models';
-import { IncomeRepository, invoicesProvider } from '../data/income_repository';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { kvOpenPdf } from '@/shared/screen_helpers';
+import { KvAsync, KvEmpty, KvListTile, KvScaffold } from '@/shared/widgets';
+import { KvIconButton } from '@/shared/widgets/kv_icon_button';
+import { incomeKeys } from '@/features/income/data/income_keys';
+import type { Invoice } from '@/features/income/data/income_models';
+import { IncomeRepository, invoicesProvider } from '@/features/income/data/income_repository';
 import { incomeIcons } from './income_icons';
 
 function InvoiceRow({ invoice }: { invoice: Invoice }) {

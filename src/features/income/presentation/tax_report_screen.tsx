@@ -3,15 +3,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvMoney } from '../../../shared/money';
-import { kvDownloadPdf, kvOpenPdf } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvAsync, KvButton, KvCard, KvKeyValueRow, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
-import { incomeKeys } from '../data/income_keys';
-import type { TaxReport } from '../data/income_models';
-import { IncomeRepository, taxReportProvider } from '../data/income_repository';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvMoney } from '@/shared/money';
+import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvAsync, KvButton, KvCard, KvKeyValueRow, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
+import { incomeKeys } from '@/features/income/data/income_keys';
+import type { TaxReport } from '@/features/income/data/income_models';
+import { IncomeRepository, taxReportProvider } from '@/features/income/data/income_repository';
 import { taxYears } from './tax_years';
 
 function YearChip({ year, selected, onPress }: { year: number; selected: boolean; onPress: () => void }) {

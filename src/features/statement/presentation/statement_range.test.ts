@@ -1,4 +1,4 @@
-import { StatementRepository } from '../data/statement_repository';
+import { StatementRepository } from '@/features/statement/data/statement_repository';
 import { defaultStatementRange } from './statement_range';
 
 describe('defaultStatementRange', () => {

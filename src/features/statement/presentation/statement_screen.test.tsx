@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { pickDate } from '../../../shared/date_picker/date_picker';
-import { renderSignedIn, requestsTo } from '../../../shared/testing/signed_in_screen';
+import { pickDate } from '@/shared/date_picker/date_picker';
+import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
 import { StatementScreen } from './statement_screen';
 
 jest.mock('expo-router', () => ({
@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
   router: { canGoBack: () => true, back: jest.fn() },
 }));
-jest.mock('../../../shared/date_picker/date_picker', () => ({ pickDate: jest.fn() }));
+jest.mock('@/shared/date_picker/date_picker', () => ({ pickDate: jest.fn() }));
 
 const api = withApiDouble();
 const picker = jest.mocked(pickDate);

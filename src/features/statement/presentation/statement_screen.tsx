@@ -1,20 +1,21 @@
 import { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { downloadServiceProvider } from '../../../core/providers';
-import { ApiException } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { pickDate } from '../../../shared/date_picker/date_picker';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { StatementFormat, statementFormats } from '../data/statement_format';
-import { statementRepositoryProvider, StatementRepository } from '../data/statement_repository';
+import { downloadServiceProvider } from '@/core/providers';
+import { ApiException } from '@/core/network/api_exception';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { pickDate } from '@/shared/date_picker/date_picker';
+import { KvFormat } from '@/shared/format/kv_format';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
+import { StatementFormat, statementFormats } from '@/features/statement/data/statement_format';
+import { statementRepositoryProvider, StatementRepository } from '@/features/statement/data/statement_repository';
 import { defaultStatementRange, STATEMENT_FIRST_DAY } from './statement_range';
 
-const icons = { calendar: 0xe063, pdf: 0xe0cc, csv: 0xe326, chevron: 57455 } as const;
+const icons = { calendar: 'calendar', pdf: 'file-text', csv: 'file-spreadsheet', chevron: 'chevron-right' } as const satisfies Record<string, IconName>;
 
 function SectionLabel({ text }: { text: string }) {
   return (
@@ -28,7 +29,7 @@ function DateRow({ label, value, onPress, testID }: { label: string; value: Date
   const l10n = useL10n();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center' }}>
-      <KvIcon codePoint={icons.calendar} size={18} color={palette.teal} />
+      <KvIcon name={icons.calendar} size={18} color={palette.teal} />
       <KvText size={13.5} weight={600} style={{ flex: 1, marginStart: 12 }}>
         {label}
       </KvText>
@@ -36,7 +37,7 @@ function DateRow({ label, value, onPress, testID }: { label: string; value: Date
         {KvFormat.date(value, l10n.languageCode)}
       </KvText>
       <View style={{ marginStart: 6 }}>
-        <KvIcon codePoint={icons.chevron} size={16} color={palette.muted} mirrored />
+        <KvIcon name={icons.chevron} size={16} color={palette.muted} mirrored />
       </View>
     </Pressable>
   );
@@ -64,7 +65,7 @@ function FormatTile({ format, selected, onPress }: { format: StatementFormat; se
         paddingVertical: 12,
       }}
     >
-      <KvIcon codePoint={format.name === 'pdf' ? icons.pdf : icons.csv} size={20} color={selected ? palette.teal : palette.muted} />
+      <KvIcon name={format.name === 'pdf' ? icons.pdf : icons.csv} size={20} color={selected ? palette.teal : palette.muted} />
       <KvText size={13.5} weight={600} color={color} style={{ marginTop: 6 }}>
         {l10n.t(format.name === 'pdf' ? 'documentsFormatPdf' : 'documentsFormatCsv')}
       </KvText>
