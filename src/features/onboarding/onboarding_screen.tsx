@@ -7,7 +7,7 @@ import { secureStoreProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvButton, KvScaffold, KvText, useReducedMotion } from '@/shared/widgets';
-import { goTo } from '@/features/auth/presentation/go_to';
+import { goTo } from '@/core/router/go_to';
 
 // ---------------------------------------------------------------------------------------------
 // Illustrations

@@ -12,7 +12,7 @@ import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/s
 import { cardShadow } from '@/shared/widgets/kv_styles';
 import { nafathRepositoryProvider } from '@/features/auth/data/nafath_repository';
 import { AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
 import { refreshUser } from './session_access';
 

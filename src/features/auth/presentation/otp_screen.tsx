@@ -9,7 +9,7 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { OtpInput } from './otp_input';
 import { completeLogin, isAuthenticated, refreshUser } from './session_access';
 

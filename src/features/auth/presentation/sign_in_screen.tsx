@@ -9,7 +9,7 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { completeLogin } from './session_access';
 import { serverError, signInChecks } from './sign_up_form';
 import { SocialLoginButtons } from './social_login_buttons';

@@ -13,7 +13,7 @@ import { kvToast } from '@/shared/screen_helpers';
 import { KvButton, KvCheckBox, KvEmailField, KvField, type KvFieldHandle, KvPasswordField, KvScaffold, KvSegmentedToggle, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';

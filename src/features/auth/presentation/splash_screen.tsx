@@ -9,7 +9,7 @@ import { sarifyText } from '@/shared/money';
 import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '@/shared/widgets';
 import { useSession } from '@/features/auth/data/session_controller';
 import type { TextKey } from '@/l10n';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { useMounted } from '@/shared/use_busy_action';
 import type { IconName } from '@/core/theme/icons';
 
