@@ -3,17 +3,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { routes } from '../../../core/router/routes';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas, mulHalalas, toHalalasOr0 } from '../../../shared/money/halalas';
-import { KvMoney } from '../../../shared/money/kv_money';
-import { SarSymbol } from '../../../shared/money/sar_symbol';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
+import { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas, mulHalalas, toHalalasOr0 } from '@/shared/money/halalas';
+import { KvMoney } from '@/shared/money/kv_money';
+import { SarSymbol } from '@/shared/money/sar_symbol';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,
   KvBadge,
@@ -28,14 +28,14 @@ import {
   KvSegmentedToggle,
   KvText,
   KvTrustRow,
-} from '../../../shared/widgets';
-import { KvDropDown } from '../../../shared/widgets/forms';
-import { dashboardKeys, holdingsProvider, type Holding } from '../../home/data';
-import { orderbookProvider, type Orderbook } from '../../projects/data';
-import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
-import { marketKeys } from '../data/market_keys';
-import { marketRepositoryProvider } from '../data/market_repository';
-import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '../data/sale_method';
+} from '@/shared/widgets';
+import { KvDropDown } from '@/shared/widgets/forms';
+import { dashboardKeys, holdingsProvider, type Holding } from '@/features/home/data';
+import { orderbookProvider, type Orderbook } from '@/features/projects/data';
+import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
+import { marketKeys } from '@/features/market/data/market_keys';
+import { marketRepositoryProvider } from '@/features/market/data/market_repository';
+import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '@/features/market/data/sale_method';
 import { IconTile } from './market_widgets';
 import { leaveFor } from './navigation';
 import { askPriceHalalas, offerChecks, offerQuantityOf, wholeLot, type OfferBand } from './offer_rules';
