@@ -115,6 +115,7 @@ const samples: Record<RouteName, Sample[]> = {
   deposit: [fixed('/deposit')],
   withdraw: [fixed('/withdraw')],
   transactions: [fixed('/transactions')],
+  addBankAccount: [fixed('/bank-accounts/new')],
   transaction: [{ args: [981], href: '/transaction/981', params: { id: 981 } }],
   distributions: [fixed('/distributions')],
   distribution: [{ args: [3], href: '/distribution/3', params: { id: 3 } }],
