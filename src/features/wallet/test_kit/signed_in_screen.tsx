@@ -1,6 +1,6 @@
-// Shared set-up of the wallet's screen tests: fresh providers, the demo investor signed in against
-// the API double, the step-up switch and the device's biometrics as a test wants them, the toast
-// host beside the screen, and a recorder for analytics.
+// Shared set-up of the wallet's and the payout accounts' screen tests: fresh providers, the demo
+// investor signed in against the API double, the step-up switch and the device's biometrics as a
+// test wants them, the toast host beside the screen, and a recorder for analytics.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
