@@ -1,4 +1,4 @@
-import { MyListingsScreen } from '../src/features/market/presentation/my_listings_screen';
+import { MyListingsScreen } from '@/features/market/presentation/my_listings_screen';
 
 export default function MyListingsRoute() {
   return <MyListingsScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routes } from '../../src/core/router/routes';
-import { OfferScreen } from '../../src/features/market/presentation/offer_screen';
+import { routes } from '@/core/router/routes';
+import { OfferScreen } from '@/features/market/presentation/offer_screen';
 
 export default function OfferRoute() {
   return <OfferScreen {...routes.offer.read(useLocalSearchParams())} />;

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { BuyStage } from '../data/buy_stage';
-import { Listing, Transfer } from '../data/market_models';
-import { MarketRepository } from '../data/market_repository';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { BuyStage } from '@/features/market/data/buy_stage';
+import { Listing, Transfer } from '@/features/market/data/market_models';
+import { MarketRepository } from '@/features/market/data/market_repository';
 import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyChainDeps, type BuyChainEnd } from './buy_chain';
 
 const START = Date.parse('2026-12-10T10:00:00Z');

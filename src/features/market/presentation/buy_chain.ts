@@ -1,13 +1,13 @@
 // The purchase chain of the buy screen, apart from React so that it can run on fake timers: the
 // balance check, two presentational pauses, the purchase, the wait for the share transfer, two more
 // pauses with the refreshes, and the result.
-import { AnalyticsEvent, type AnalyticsProperties } from '../../../core/analytics/analytics_event';
-import { ApiException } from '../../../core/network/api_exception';
-import { toLatinDigits } from '../../../shared/format/latin_digits';
-import { mulHalalas } from '../../../shared/money/halalas';
-import { BuyStage } from '../data/buy_stage';
-import type { Listing, Transfer } from '../data/market_models';
-import type { MarketRepository } from '../data/market_repository';
+import { AnalyticsEvent, type AnalyticsProperties } from '@/core/analytics/analytics_event';
+import { ApiException } from '@/core/network/api_exception';
+import { toLatinDigits } from '@/shared/format/latin_digits';
+import { mulHalalas } from '@/shared/money/halalas';
+import { BuyStage } from '@/features/market/data/buy_stage';
+import type { Listing, Transfer } from '@/features/market/data/market_models';
+import type { MarketRepository } from '@/features/market/data/market_repository';
 
 /** The pause of each presentational stage. */
 export const BUY_STAGE_PAUSE_MS = 400;

@@ -3,18 +3,18 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { routes } from '../../../core/router/routes';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { currentL10n, useL10n } from '../../../l10n';
-import type { AppLocalizations, TextKey } from '../../../l10n/app_localizations';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas, toHalalasOr0 } from '../../../shared/money/halalas';
-import { KvMoney } from '../../../shared/money/kv_money';
-import { SarSymbol } from '../../../shared/money/sar_symbol';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import type { AppLocalizations, TextKey } from '@/l10n/app_localizations';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas, toHalalasOr0 } from '@/shared/money/halalas';
+import { KvMoney } from '@/shared/money/kv_money';
+import { SarSymbol } from '@/shared/money/sar_symbol';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
 import {
   KvAsync,
   KvBadge,
@@ -28,17 +28,17 @@ import {
   KvSheet,
   KvText,
   KvTrustRow,
-} from '../../../shared/widgets';
-import { currentUserProvider, sessionProvider } from '../../auth/data/session_controller';
-import { portfolioChangedKeys } from '../../home/data';
-import { BuyStage, buyChainStages } from '../data/buy_stage';
-import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
-import { marketKeys } from '../data/market_keys';
-import type { Listing } from '../data/market_models';
-import { marketplaceListingsProvider, marketRepositoryProvider } from '../data/market_repository';
+} from '@/shared/widgets';
+import { currentUserProvider, sessionProvider } from '@/features/auth/data/session_controller';
+import { portfolioChangedKeys } from '@/features/home/data';
+import { BuyStage, buyChainStages } from '@/features/market/data/buy_stage';
+import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
+import { marketKeys } from '@/features/market/data/market_keys';
+import type { Listing } from '@/features/market/data/market_models';
+import { marketplaceListingsProvider, marketRepositoryProvider } from '@/features/market/data/market_repository';
 import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyOutcome } from './buy_chain';
 import { IconTile, ListingThumb, listingSubtitle } from './market_widgets';
-import { leaveFor } from './navigation';
+import { goTo } from '@/core/router/go_to';
 
 const emptyIcon: IconName = 'tag';
 const quantityIcon: IconName = 'hash';
@@ -265,7 +265,7 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
       />
     );
   } else if (stage === BuyStage.done) {
-    body = <Done outcome={outcome} onDone={() => leaveFor(router, routes.home.href())} />;
+    body = <Done outcome={outcome} onDone={() => goTo(router, routes.home.href())} />;
   } else {
     body = <Progress stage={stage} />;
   }

@@ -3,12 +3,12 @@
 import { useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvIcon } from '../../../shared/widgets';
-import type { Listing } from '../data/market_models';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvIcon } from '@/shared/widgets';
+import type { Listing } from '@/features/market/data/market_models';
 
 const thumbIcon: IconName = 'tag';
 

@@ -2,21 +2,21 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { ApiException } from '../../../core/network/api_exception';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { currentL10n, useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas } from '../../../shared/money/halalas';
-import { KvMoney } from '../../../shared/money/kv_money';
-import { kvConfirm, kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvEntrance, KvKeyValueRow, KvScaffold, KvText } from '../../../shared/widgets';
-import { dashboardKeys } from '../../home/data';
-import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
-import { marketKeys } from '../data/market_keys';
-import type { Listing } from '../data/market_models';
-import { marketRepositoryProvider, myListingsProvider } from '../data/market_repository';
+import { ApiException } from '@/core/network/api_exception';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas } from '@/shared/money/halalas';
+import { KvMoney } from '@/shared/money/kv_money';
+import { kvConfirm, kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvEntrance, KvKeyValueRow, KvScaffold, KvText } from '@/shared/widgets';
+import { dashboardKeys } from '@/features/home/data';
+import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
+import { marketKeys } from '@/features/market/data/market_keys';
+import type { Listing } from '@/features/market/data/market_models';
+import { marketRepositoryProvider, myListingsProvider } from '@/features/market/data/market_repository';
 
 const emptyIcon: IconName = 'tag';
 

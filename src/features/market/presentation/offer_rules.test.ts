@@ -1,4 +1,4 @@
-import { SaleMethod } from '../data/sale_method';
+import { SaleMethod } from '@/features/market/data/sale_method';
 import { askPriceHalalas, offerChecks, offerQuantityOf, wholeLot, type OfferInput } from './offer_rules';
 
 // A band of 90.00 to 110.00 around a NAV of 100.

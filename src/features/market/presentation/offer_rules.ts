@@ -1,8 +1,8 @@
 // The checks of the sell offer's form, apart from React: what the investor may review, and which
 // field says why not. Every figure is taken as it stands at the moment of the check.
-import { toLatinDigits } from '../../../shared/format/latin_digits';
-import { parseTypedAmount } from '../../../shared/money/halalas';
-import { SaleMethod } from '../data/sale_method';
+import { toLatinDigits } from '@/shared/format/latin_digits';
+import { parseTypedAmount } from '@/shared/money/halalas';
+import { SaleMethod } from '@/features/market/data/sale_method';
 
 /** The price band of the order book as the form needs it (after the band rule was applied). */
 export type OfferBand = {

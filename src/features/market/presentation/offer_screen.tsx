@@ -3,17 +3,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { routes } from '../../../core/router/routes';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas, mulHalalas, toHalalasOr0 } from '../../../shared/money/halalas';
-import { KvMoney } from '../../../shared/money/kv_money';
-import { SarSymbol } from '../../../shared/money/sar_symbol';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
+import { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas, mulHalalas, toHalalasOr0 } from '@/shared/money/halalas';
+import { KvMoney } from '@/shared/money/kv_money';
+import { SarSymbol } from '@/shared/money/sar_symbol';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,
   KvBadge,
@@ -28,16 +28,16 @@ import {
   KvSegmentedToggle,
   KvText,
   KvTrustRow,
-} from '../../../shared/widgets';
-import { KvDropDown } from '../../../shared/widgets/forms';
-import { dashboardKeys, holdingsProvider, type Holding } from '../../home/data';
-import { orderbookProvider, type Orderbook } from '../../projects/data';
-import { listingMethodLabel, listingMethodTone } from '../data/listing_method';
-import { marketKeys } from '../data/market_keys';
-import { marketRepositoryProvider } from '../data/market_repository';
-import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '../data/sale_method';
+} from '@/shared/widgets';
+import { KvDropDown } from '@/shared/widgets/forms';
+import { dashboardKeys, holdingsProvider, type Holding } from '@/features/home/data';
+import { orderbookProvider, type Orderbook } from '@/features/projects/data';
+import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
+import { marketKeys } from '@/features/market/data/market_keys';
+import { marketRepositoryProvider } from '@/features/market/data/market_repository';
+import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '@/features/market/data/sale_method';
 import { IconTile } from './market_widgets';
-import { leaveFor } from './navigation';
+import { goTo } from '@/core/router/go_to';
 import { askPriceHalalas, offerChecks, offerQuantityOf, wholeLot, type OfferBand } from './offer_rules';
 
 const emptyIcon: IconName = 'building-2';
@@ -135,9 +135,9 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
 
       <View style={{ gap: 6 }}>
         <KvField
-          // A fresh field whenever the method (or a buyback's whole lot) changes, so that it shows
-          // the new quantity; typing in the editable field keeps it.
-          key={`offer-qty-${saleMethodListingType(method)}-${buyback ? quantity : 'edit'}`}
+          // A fresh field whenever the method, a buyback's whole lot or the holding changes, so that
+          // it shows the quantity that will be sold; typing in the editable field keeps it.
+          key={`offer-qty-${saleMethodListingType(method)}-${buyback ? quantity : 'edit'}-${holding.projectId}`}
           label={l10n.t('offerQuantity')}
           keyboardType="number-pad"
           prefixIcon={quantityIcon}
@@ -248,7 +248,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
         </KvText>
         <View style={{ alignSelf: 'stretch', gap: 10, marginTop: 8 }}>
           <KvButton label={l10n.t('offerMyListings')} onPress={() => router.replace(routes.myListings.href())} testID="offer-my-listings" />
-          <KvButton label={l10n.t('offerDone')} variant="outline" onPress={() => leaveFor(router, routes.home.href())} testID="offer-done" />
+          <KvButton label={l10n.t('offerDone')} variant="outline" onPress={() => goTo(router, routes.home.href())} testID="offer-done" />
         </View>
       </View>
     );
@@ -289,7 +289,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
           <KvEmpty
             message={l10n.t('offerNoHoldings')}
             icon={emptyIcon}
-            action={<KvButton label={l10n.t('offerExplore')} icon={exploreIcon} compact onPress={() => leaveFor(router, routes.explore.href())} />}
+            action={<KvButton label={l10n.t('offerExplore')} icon={exploreIcon} compact onPress={() => goTo(router, routes.explore.href())} />}
           />
         }
         data={() =>

@@ -2,15 +2,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { RealtimeStatus, useOrderbookStream, useRealtimeStatus } from '../../../core/realtime/realtime_service';
-import { routes } from '../../../core/router/routes';
-import type { IconName } from '../../../core/theme/icons';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { SarSymbol } from '../../../shared/money/sar_symbol';
-import { KvAsync, KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { orderbookProvider, projectDetailProvider, projectKeys, type Orderbook } from '../../projects/data';
+import { RealtimeStatus, useOrderbookStream, useRealtimeStatus } from '@/core/realtime/realtime_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { SarSymbol } from '@/shared/money/sar_symbol';
+import { KvAsync, KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
+import { orderbookProvider, projectDetailProvider, projectKeys, type Orderbook } from '@/features/projects/data';
 
 const bandIcon: IconName = 'gauge';
 const bestAskIcon: IconName = 'tag';
