@@ -5,7 +5,7 @@ import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from 
 import { ApiException } from '@/core/network/api_exception';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { useMounted } from '@/shared/use_busy_action';
@@ -109,11 +109,14 @@ export function EditProfileScreen() {
           accessibilityState={{ busy: uploadingAvatar, disabled: uploadingAvatar }}
           disabled={uploadingAvatar}
           onPress={() => setSourceSheet(true)}
-          hitSlop={spacing.s}
-          style={styles.cameraButton}
+          // A small badge on the picture, inside a touch area of full size.
+          hitSlop={2}
+          style={styles.cameraTarget}
           testID="edit-profile-photo"
         >
-          {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon name="camera" size={iconSize.md} color={palette.white} />}
+          <View style={styles.cameraButton}>
+            {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon name="camera" size={iconSize.md} color={palette.white} />}
+          </View>
         </Pressable>
       </View>
 
@@ -210,10 +213,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  cameraButton: {
+  cameraTarget: {
     position: 'absolute',
-    bottom: 0,
-    end: 0,
+    bottom: -(touchTarget - CAMERA) / 2,
+    end: -(touchTarget - CAMERA) / 2,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: CAMERA,
     height: CAMERA,
     borderRadius: CAMERA / 2,

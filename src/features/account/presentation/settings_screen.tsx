@@ -27,7 +27,9 @@ export function SettingsScreen() {
     return (
       <Pressable
         accessibilityRole="radio"
+        // react-native-web reads the state only from its aria form, Android only from accessibilityState.
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => setLocale(localeProvider.read(), code)}
         style={styles.row}
