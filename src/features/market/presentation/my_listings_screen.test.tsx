@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { holdingsProvider } from '@/features/home/data';
 import { queryClientProvider } from '@/core/query_client';
-import { marketRepositoryProvider } from '../data/market_repository';
+import { marketRepositoryProvider } from '@/features/market/data/market_repository';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { MyListingsScreen } from './my_listings_screen';
 import { MarketWrapper, signedInMarket, t, type Lang } from './market_test_kit';
