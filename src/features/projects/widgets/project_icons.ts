@@ -1,0 +1,20 @@
+// Lucide glyphs of the catalogue screens, by code point.
+export const projectIcons = {
+  building2: 0xe290,
+  mapPin: 0xe111,
+  search: 0xe151,
+  share: 0xe156,
+  heart: 0xe0f2,
+  bell: 0xe059,
+  check: 0xe06c,
+  calculator: 0xe1bc,
+  fileText: 0xe0cc,
+  download: 0xe0b2,
+  newspaper: 0xe348,
+  compass: 0xe09b,
+  store: 0xe3e4,
+  trendingUp: 0xe191,
+  arrowRightLeft: 0xe417,
+  tag: 0xe17f,
+  chevronRight: 57455,
+} as const;
