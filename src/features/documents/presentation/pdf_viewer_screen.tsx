@@ -14,7 +14,7 @@ import { useMounted } from '../../../shared/use_busy_action';
 import { KvError, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
 import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
 
-const icons = { externalLink: 0xe0b9, share: 0xe156, zoomIn: 0xe1b6, zoomOut: 0xe1b7 } as const;
+const icons = { externalLink: 'external-link', share: 'share-2', zoomIn: 'zoom-in', zoomOut: 'zoom-out' } as const;
 
 export type PdfViewerScreenProps = {
   /** An API path under the base URL, or a full address (project documents). */
