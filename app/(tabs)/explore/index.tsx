@@ -1,5 +1,5 @@
-import { ExploreTab } from '../../../src/features/shell/tabs/explore_tab';
+import { ExploreScreen } from '../../../src/features/projects/presentation/explore_screen';
 
 export default function ExploreRoute() {
-  return <ExploreTab />;
+  return <ExploreScreen />;
 }

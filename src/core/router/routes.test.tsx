@@ -130,6 +130,9 @@ const samples: Record<RouteName, Sample[]> = {
   calculator: [
     { args: [{ expectedReturn: 9.5, title: 'Al Noor & Co = 1' }], href: '/calculator?roi=9.5&title=Al%20Noor%20%26%20Co%20%3D%201', params: { expectedReturn: 9.5, title: 'Al Noor & Co = 1' } },
     { args: [], href: '/calculator', params: { expectedReturn: null, title: null } },
+    // A whole yield keeps one decimal, so the calculator reads a decimal.
+    { args: [{ expectedReturn: 8, title: 'Tower' }], href: '/calculator?roi=8.0&title=Tower', params: { expectedReturn: 8, title: 'Tower' } },
+    { args: [{ expectedReturn: 8.25, title: 'Tower' }], href: '/calculator?roi=8.25&title=Tower', params: { expectedReturn: 8.25, title: 'Tower' } },
   ],
   document: [
     { args: [], href: '/document', params: { path: '', title: '', fileName: 'document.pdf' } },

@@ -62,6 +62,16 @@ export function withQuery(path: string, query: readonly (readonly [string, Query
 
 const href = (path: string): Href => path as Href;
 
+/**
+ * A decimal in a link: the shortest text that reads back as the same number, with at least one
+ * decimal (8 → "8.0", 8.25 → "8.25"), as the screens that read it expect a decimal.
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
 /** An id as a path segment (ids are whole numbers; anything else still goes in encoded). */
 const idSegment = (id: number): string => pathSegment(String(id));
 
@@ -187,7 +197,7 @@ export const routes = {
     '/calculator',
     (p: Partial<CalculatorParams> = {}) =>
       withQuery('/calculator', [
-        ['roi', p.expectedReturn],
+        ['roi', p.expectedReturn === null || p.expectedReturn === undefined ? p.expectedReturn : decimalText(p.expectedReturn)],
         ['title', p.title],
       ]),
     (params): CalculatorParams => calculatorParams(params),

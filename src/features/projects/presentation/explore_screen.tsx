@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -54,7 +54,7 @@ function SearchField({ text, onChangeText, onSubmit }: { text: string; onChangeT
         height: 48,
       }}
     >
-      <KvIcon codePoint={projectIcons.search} size={18} color={palette.muted} />
+      <KvIcon name={projectIcons.search} size={18} color={palette.muted} />
       <KvTextInput
         value={text}
         onChangeText={onChangeText}
@@ -90,7 +90,7 @@ const Separator = () => <View style={{ height: 12 }} />;
 /** One list of projects, virtualised: only the rows near the screen are built. */
 function ProjectFeed({ rows, onRefresh, testID }: { rows: FeedRow[]; onRefresh(): void; testID: string }) {
   const router = useRouter();
-  const open = useCallback((project: Project) => router.push(projectRoutes.detail(project) as Href), [router]);
+  const open = useCallback((project: Project) => router.push(projectRoutes.detail(project)), [router]);
   const renderItem: ListRenderItem<FeedRow> = useCallback(
     ({ item, index }) =>
       item.kind === 'updated' ? (
@@ -211,7 +211,7 @@ function SecondaryView() {
   const client = useQueryClient();
   const value = useQuery(marketplaceListingsProvider(null));
   const refresh = useCallback(() => void client.invalidateQueries({ queryKey: marketKeys.marketplace(null) }), [client]);
-  const buy = useCallback((listing: Listing) => router.push(projectRoutes.buySecondary(listing.projectId) as Href), [router]);
+  const buy = useCallback((listing: Listing) => router.push(projectRoutes.buySecondary(listing.projectId)), [router]);
   const renderItem: ListRenderItem<Listing> = useCallback(({ item, index }) => <ListingRow listing={item} index={index} onBuy={buy} />, [buy]);
   return (
     <KvAsync<Listing[]>
@@ -249,7 +249,7 @@ export function ExploreScreen(): ReactElement {
             <KvText size={21} weight={600} color={palette.navy} style={{ flex: 1 }} accessibilityRole="header">
               {l10n.t('exploreTitle')}
             </KvText>
-            <KvIcon codePoint={view === 'offerings' ? projectIcons.compass : projectIcons.arrowRightLeft} size={22} color={palette.navy} />
+            <KvIcon name={view === 'offerings' ? projectIcons.compass : projectIcons.arrowRightLeft} size={22} color={palette.navy} />
           </View>
           <KvSegmentedToggle<MarketView>
             segments={[

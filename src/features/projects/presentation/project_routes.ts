@@ -1,25 +1,16 @@
-// The app routes the catalogue screens lead to. A project is named by its route segment (its slug,
-// else its id in decimal), sent as one encoded path segment so that no slug can reach another route.
-import { encodeQueryComponent } from '../../../shared/screen_helpers';
+// Where the catalogue screens lead, through the route table. A project is named by its route
+// segment: its slug, else its id in decimal.
+import type { Href } from 'expo-router';
+
+import { routes } from '../../../core/router/routes';
 import { projectRouteSegment, type Project } from '../data/project_models';
 
-const segment = (text: string): string => encodeURIComponent(text);
+type Named = Pick<Project, 'slug' | 'id'>;
 
 export const projectRoutes = {
-  detail: (project: Pick<Project, 'slug' | 'id'>): string => `/project/${segment(projectRouteSegment(project))}`,
-  invest: (project: Pick<Project, 'slug' | 'id'>): string => `/invest/${segment(projectRouteSegment(project))}`,
-  orderbook: (project: Pick<Project, 'slug' | 'id'>): string => `/orderbook/${segment(projectRouteSegment(project))}`,
-  buySecondary: (projectId: number): string => `/buy-secondary/${segment(String(projectId))}`,
-  /** "/calculator?roi=8.0&title=…" */
-  calculator: (roi: number, title: string): string => `/calculator?roi=${encodeQueryComponent(roiText(roi))}&title=${encodeQueryComponent(title)}`,
+  detail: (project: Named): Href => routes.project.href(projectRouteSegment(project)),
+  invest: (project: Named): Href => routes.invest.href(projectRouteSegment(project)),
+  orderbook: (project: Named): Href => routes.orderbook.href(projectRouteSegment(project)),
+  buySecondary: (projectId: number): Href => routes.buySecondary.href(projectId),
+  calculator: (project: Pick<Project, 'roi' | 'title'>): Href => routes.calculator.href({ expectedReturn: project.roi, title: project.title }),
 };
-
-/**
- * The shortest decimal text that reads back as the same number, with at least one decimal:
- * 8 → "8.0", 8.25 → "8.25" (the calculator reads it as a decimal).
- */
-export function roiText(roi: number): string {
-  if (!Number.isFinite(roi)) return '0.0';
-  const text = String(roi);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}

@@ -22,7 +22,7 @@ export function CoverFallback({ height, to, iconSize, testID }: CoverFallbackPro
         </Defs>
         <Rect x="0" y="0" width="100" height="100" fill={`url(#${id})`} />
       </Svg>
-      <KvIcon codePoint={projectIcons.building2} size={iconSize} color={palette.white} />
+      <KvIcon name={projectIcons.building2} size={iconSize} color={palette.white} />
     </View>
   );
 }

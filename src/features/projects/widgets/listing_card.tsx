@@ -11,7 +11,7 @@ import { listingMethodLabel, listingMethodTone } from '../../market/data/listing
 import type { Listing } from '../../market/data/market_models';
 import { isLoadableImage } from './project_card';
 
-const icons = { exchange: 58391, buyArrow: 57455 } as const;
+const icons = { exchange: 'arrow-right-left', buyArrow: 'chevron-right' } as const;
 
 /** (price − NAV) ÷ NAV × 100, or none without a NAV. */
 export function listingPremium(listing: Pick<Listing, 'priceHalalas' | 'navPerShareHalalas'>): number | null {
@@ -33,7 +33,7 @@ function ThumbFallback() {
         </Defs>
         <Rect x="0" y="0" width={42} height={42} fill={`url(#${id})`} />
       </Svg>
-      <KvIcon codePoint={icons.exchange} size={18} color={palette.teal} />
+      <KvIcon name={icons.exchange} size={18} color={palette.teal} />
     </View>
   );
 }
@@ -124,7 +124,7 @@ function ListingCardView({ listing, onTap, testID }: ListingCardProps) {
 
         <View style={{ height: 1, backgroundColor: palette.hairline, marginTop: 14, marginBottom: 12 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <KvIcon codePoint={icons.exchange} size={14} color={palette.muted} />
+          <KvIcon name={icons.exchange} size={14} color={palette.muted} />
           <View style={{ width: 6 }} />
           <KvMoney amount={fromHalalas(listing.totalHalalas)} languageCode={lang} decimals={2} style={{ fontSize: 13, fontWeight: '600' }} color={palette.ink} />
           <View style={{ flex: 1 }} />
@@ -133,7 +133,7 @@ function ListingCardView({ listing, onTap, testID }: ListingCardProps) {
               <KvText size={13} weight={700} color={palette.gold}>
                 {l10n.t('listingBuy')}
               </KvText>
-              <KvIcon codePoint={icons.buyArrow} size={14} color={palette.gold} mirrored />
+              <KvIcon name={icons.buyArrow} size={14} color={palette.gold} mirrored />
             </View>
           ) : (
             <KvText size={12} color={palette.muted} testID="listing-status">

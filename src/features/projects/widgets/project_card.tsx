@@ -99,7 +99,7 @@ function ProjectCardView({ project, onTap, testID }: ProjectCardProps) {
                 paddingVertical: 4,
               }}
             >
-              <KvIcon codePoint={projectIcons.mapPin} size={12} color={palette.navy} />
+              <KvIcon name={projectIcons.mapPin} size={12} color={palette.navy} />
               <KvText size={11.5} weight={600} color={palette.navy} style={{ marginStart: 4 }} numberOfLines={1} testID="project-card-city">
                 {project.city ?? l10n.t('exploreAll')}
               </KvText>

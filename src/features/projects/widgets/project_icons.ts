@@ -1,20 +1,20 @@
-// Lucide glyphs of the catalogue screens, by code point.
+import type { IconName } from '../../../core/theme/icons';
+
+// The glyphs of the catalogue screens.
 export const projectIcons = {
-  building2: 0xe290,
-  mapPin: 0xe111,
-  search: 0xe151,
-  share: 0xe156,
-  heart: 0xe0f2,
-  bell: 0xe059,
-  check: 0xe06c,
-  calculator: 0xe1bc,
-  fileText: 0xe0cc,
-  download: 0xe0b2,
-  newspaper: 0xe348,
-  compass: 0xe09b,
-  store: 0xe3e4,
-  trendingUp: 0xe191,
-  arrowRightLeft: 0xe417,
-  tag: 0xe17f,
-  chevronRight: 57455,
-} as const;
+  building2: 'building-2',
+  mapPin: 'map-pin',
+  search: 'search',
+  share: 'share-2',
+  heart: 'heart',
+  bell: 'bell',
+  check: 'check',
+  calculator: 'calculator',
+  fileText: 'file-text',
+  download: 'download',
+  newspaper: 'newspaper',
+  compass: 'compass',
+  arrowRightLeft: 'arrow-right-left',
+  chevronRight: 'chevron-right',
+  trendingUp: 'trending-up',
+} as const satisfies Record<string, IconName>;
