@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routes } from '../src/core/router/routes';
-import { PdfViewerScreen } from '../src/features/documents/presentation/pdf_viewer_screen';
+import { routes } from '@/core/router/routes';
+import { PdfViewerScreen } from '@/features/documents/presentation/pdf_viewer_screen';
 
 export default function DocumentRoute() {
   const { path, title, fileName } = routes.document.read(useLocalSearchParams());

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { routes } from '../../src/core/router/routes';
-import { ProjectDetailScreen } from '../../src/features/projects/presentation/project_detail_screen';
+import { routes } from '@/core/router/routes';
+import { ProjectDetailScreen } from '@/features/projects/presentation/project_detail_screen';
 
 export default function ProjectRoute() {
   const { slug } = routes.project.read(useLocalSearchParams());

@@ -1,4 +1,4 @@
-import { ExploreScreen } from '../../../src/features/projects/presentation/explore_screen';
+import { ExploreScreen } from '@/features/projects/presentation/explore_screen';
 
 export default function ExploreRoute() {
   return <ExploreScreen />;

@@ -8,7 +8,7 @@ import { join, relative } from 'path';
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { KvText } from '../../shared/widgets/kv_text';
+import { KvText } from '@/shared/widgets/kv_text';
 import type { RouteParams } from './route_params';
 import { pathSegment, publicRoutePaths, routeTable, routes, withQuery, type RouteName } from './routes';
 
@@ -115,6 +115,7 @@ const samples: Record<RouteName, Sample[]> = {
   deposit: [fixed('/deposit')],
   withdraw: [fixed('/withdraw')],
   transactions: [fixed('/transactions')],
+  addBankAccount: [fixed('/bank-accounts/new')],
   transaction: [{ args: [981], href: '/transaction/981', params: { id: 981 } }],
   distributions: [fixed('/distributions')],
   distribution: [{ args: [3], href: '/distribution/3', params: { id: 3 } }],

@@ -181,6 +181,8 @@ export const routes = {
   deposit: fixed('/deposit'),
   withdraw: fixed('/withdraw'),
   transactions: fixed('/transactions'),
+  /** The payout account form, opened from the withdrawal screen. */
+  addBankAccount: fixed('/bank-accounts/new'),
   transaction: entry('/transaction/:id', (id: number) => href(`/transaction/${idSegment(id)}`), (params): TransactionParams => transactionParams(params)),
   distributions: fixed('/distributions'),
   distribution: entry('/distribution/:id', (id: number) => href(`/distribution/${idSegment(id)}`), (params): DistributionParams => distributionParams(params)),

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvEmailField, KvScaffold } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
 
 

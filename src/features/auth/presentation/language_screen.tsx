@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { setLocale, useLocale, type LanguageCode } from '../../../core/locale/locale_controller';
-import { localeProvider } from '../../../core/providers';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { goTo } from './go_to';
+import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
+import { goTo } from '@/core/router/go_to';
 
 
 // Each language is named in its own script, whatever the active language.

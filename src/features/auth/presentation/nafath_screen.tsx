@@ -3,16 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { palette } from '../../../core/theme/palette';
-import { currentL10n, useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '../../../shared/widgets';
-import { cardShadow } from '../../../shared/widgets/kv_styles';
-import { nafathRepositoryProvider } from '../data/nafath_repository';
+import { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { palette } from '@/core/theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/shared/widgets';
+import { cardShadow } from '@/shared/widgets/kv_styles';
+import { nafathRepositoryProvider } from '@/features/auth/data/nafath_repository';
 import { AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
 import { refreshUser } from './session_access';
 

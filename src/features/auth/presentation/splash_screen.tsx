@@ -2,16 +2,16 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { secureStoreProvider } from '../../../core/providers';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { sarifyText } from '../../../shared/money';
-import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '../../../shared/widgets';
-import { useSession } from '../data/session_controller';
-import type { TextKey } from '../../../l10n';
-import { goTo } from './go_to';
-import { useMounted } from '../../../shared/use_busy_action';
-import type { IconName } from '../../../core/theme/icons';
+import { secureStoreProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { sarifyText } from '@/shared/money';
+import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '@/shared/widgets';
+import { useSession } from '@/features/auth/data/session_controller';
+import type { TextKey } from '@/l10n';
+import { goTo } from '@/core/router/go_to';
+import { useMounted } from '@/shared/use_busy_action';
+import type { IconName } from '@/core/theme/icons';
 
 const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: IconName }[] = [
   { label: 'authBadgeRerDeed', tone: 'teal', icon: 'shield-check' },

@@ -5,13 +5,13 @@ import { Animated, FlatList, Image, ScrollView, StyleSheet, View, type LayoutCha
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ShareActions } from '../../../core/share/share_actions';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney } from '../../../shared/money';
-import { kvOpenPdf, kvToast } from '../../../shared/screen_helpers';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
+import { ShareActions } from '@/core/share/share_actions';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney } from '@/shared/money';
+import { kvOpenPdf, kvToast } from '@/shared/screen_helpers';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,
   KvButton,
@@ -27,20 +27,20 @@ import {
   KvText,
   KvTrustBadge,
   type KvTrustKind,
-} from '../../../shared/widgets';
-import { easeOutCubic } from '../../../shared/widgets/motion';
-import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
-import { useSession } from '../../auth/data/session_controller';
-import { projectKeys } from '../data/project_keys';
-import { isOpenForInvestment, projectHeroTag, type Project, type ProjectDocument } from '../data/project_models';
-import { projectDetailProvider } from '../data/project_repository';
-import { projectUpdatesProvider, projectUpdatesRepositoryProvider } from '../data/project_updates_repository';
-import { wishlistRepositoryProvider } from '../data/wishlist_repository';
-import { CoverFallback } from '../widgets/cover_fallback';
-import { FundingBar } from '../widgets/funding_bar';
-import { isLoadableImage } from '../widgets/project_card';
-import { roundWhole, yieldText } from '../widgets/project_format';
-import { projectIcons } from '../widgets/project_icons';
+} from '@/shared/widgets';
+import { easeOutCubic } from '@/shared/widgets/motion';
+import { KvIconButton } from '@/shared/widgets/kv_icon_button';
+import { useSession } from '@/features/auth/data/session_controller';
+import { projectKeys } from '@/features/projects/data/project_keys';
+import { isOpenForInvestment, projectHeroTag, type Project, type ProjectDocument } from '@/features/projects/data/project_models';
+import { projectDetailProvider } from '@/features/projects/data/project_repository';
+import { projectUpdatesProvider, projectUpdatesRepositoryProvider } from '@/features/projects/data/project_updates_repository';
+import { wishlistRepositoryProvider } from '@/features/projects/data/wishlist_repository';
+import { CoverFallback } from '@/features/projects/widgets/cover_fallback';
+import { FundingBar } from '@/features/projects/widgets/funding_bar';
+import { isLoadableImage } from '@/features/projects/widgets/project_card';
+import { roundWhole, yieldText } from '@/features/projects/widgets/project_format';
+import { projectIcons } from '@/features/projects/widgets/project_icons';
 import { projectRoutes } from './project_routes';
 
 const GALLERY_HEIGHT = 220;

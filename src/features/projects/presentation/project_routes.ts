@@ -2,8 +2,8 @@
 // segment: its slug, else its id in decimal.
 import type { Href } from 'expo-router';
 
-import { routes } from '../../../core/router/routes';
-import { projectRouteSegment, type Project } from '../data/project_models';
+import { routes } from '@/core/router/routes';
+import { projectRouteSegment, type Project } from '@/features/projects/data/project_models';
 
 type Named = Pick<Project, 'slug' | 'id'>;
 

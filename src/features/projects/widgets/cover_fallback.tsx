@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../../core/theme/palette';
-import { KvIcon } from '../../../shared/widgets';
+import { palette } from '@/core/theme/palette';
+import { KvIcon } from '@/shared/widgets';
 import { projectIcons } from './project_icons';
 
 export type CoverFallbackProps = { height: number; to: string; iconSize: number; testID?: string };

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /** How far a project is funded: teal over hairline grey, filled to the percent clamped to 0…100. */
 export function FundingBar({ percent, testID }: { percent: number; testID?: string }) {

@@ -2,13 +2,13 @@ import { memo, useId, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas, KvMoney } from '../../../shared/money';
-import { KvBadge, KvIcon, KvText } from '../../../shared/widgets';
-import { listingMethodLabel, listingMethodTone } from '../../market/data/listing_method';
-import type { Listing } from '../../market/data/market_models';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas, KvMoney } from '@/shared/money';
+import { KvBadge, KvIcon, KvText } from '@/shared/widgets';
+import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
+import type { Listing } from '@/features/market/data/market_models';
 import { isLoadableImage } from './project_card';
 
 const icons = { exchange: 'arrow-right-left', buyArrow: 'chevron-right' } as const;

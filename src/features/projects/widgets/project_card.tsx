@@ -2,12 +2,12 @@ import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvMoney } from '../../../shared/money';
-import { ProjectTypeL10n } from '../../../shared/project_type_l10n';
-import { KvIcon, KvPressScale, KvText } from '../../../shared/widgets';
-import { projectHeroTag, type Project } from '../data/project_models';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvMoney } from '@/shared/money';
+import { ProjectTypeL10n } from '@/shared/project_type_l10n';
+import { KvIcon, KvPressScale, KvText } from '@/shared/widgets';
+import { projectHeroTag, type Project } from '@/features/projects/data/project_models';
 import { CoverFallback } from './cover_fallback';
 import { FundingBar } from './funding_bar';
 import { fundedCaption, yieldText } from './project_format';

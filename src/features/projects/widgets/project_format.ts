@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
+import type { AppLocalizations } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
 
 /** Rounds half away from zero, as the figures of the catalogue are shown ("99.6" → 100). */
 export function roundWhole(value: number): number {

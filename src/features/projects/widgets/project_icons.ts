@@ -1,4 +1,4 @@
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 // The glyphs of the catalogue screens.
 export const projectIcons = {
