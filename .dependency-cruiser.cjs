@@ -1,4 +1,8 @@
 // Boundaries of the source tree, checked in `npm test` (`npm run check:boundaries`).
+// Tests, test kits (a feature's test_kit.tsx or test_kit/ folder) and the shared test helpers of
+// src/shared/testing.
+const testCode = '[.]test[.]tsx?$|test_kit[.]tsx?$|/test_kit/|test_support[.]tsx?$|^src/shared/testing/';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -28,7 +32,8 @@ module.exports = {
       comment: "A feature may use another feature's data and widgets, never its screens (presentation).",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
-      to: { path: '^src/features/[^/]+/presentation/', pathNot: '^src/features/$1/' },
+      // A feature's test kit may serve another feature's tests.
+      to: { path: '^src/features/[^/]+/presentation/', pathNot: ['^src/features/$1/', '/test_kit[.]tsx?$'] },
     },
     {
       name: 'alias-across-folders',
@@ -48,8 +53,8 @@ module.exports = {
       name: 'no-test-code-in-the-app',
       comment: 'Test kits and tests are imported only by tests.',
       severity: 'error',
-      from: { path: '^(src|app)/', pathNot: '[.]test[.]tsx?$|/test_kit/|test_support|test_kit[.]tsx?$' },
-      to: { path: '[.]test[.]tsx?$|/test_kit/|test_support|test_kit[.]tsx?$|^tools/' },
+      from: { path: '^(src|app)/', pathNot: testCode },
+      to: { path: [testCode, '^tools/'] },
     },
     {
       name: 'not-to-unresolvable',
