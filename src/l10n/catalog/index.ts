@@ -1,6 +1,8 @@
 import { auth } from './auth';
 import { common } from './common';
 import { gate } from './gate';
+import { home } from './home';
+import { invest } from './invest';
 import { kyc } from './kyc';
 import { nafath } from './nafath';
 import { offline } from './offline';
@@ -8,12 +10,14 @@ import { security } from './security';
 import { shell } from './shell';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-export const catalogs = { auth, common, gate, kyc, nafath, offline, security, shell } as const;
+export const catalogs = { auth, common, gate, home, invest, kyc, nafath, offline, security, shell } as const;
 
 export const catalog = {
   ...auth,
   ...common,
   ...gate,
+  ...home,
+  ...invest,
   ...kyc,
   ...nafath,
   ...offline,
