@@ -1,5 +1,5 @@
-import { HomeTab } from '../../../src/features/shell/tabs/home_tab';
+import { HomeScreen } from '../../../src/features/home/presentation/home_screen';
 
 export default function HomeRoute() {
-  return <HomeTab />;
+  return <HomeScreen />;
 }

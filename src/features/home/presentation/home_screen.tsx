@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KvLastUpdated } from '../../../core/cache/kv_last_updated';
+import { routes } from '../../../core/router/routes';
 import type { Cached } from '../../../core/cache/offline_cache';
 import { palette } from '../../../core/theme/palette';
 import { useL10n, type AppLocalizations } from '../../../l10n';
@@ -30,7 +31,6 @@ import {
 } from '../../../shared/widgets';
 import type { DashboardSummary, Holding } from '../data/dashboard_models';
 import { dashboardKeys, dashboardSummaryCachedProvider, holdingsCachedProvider } from '../data/dashboard_repository';
-import { homeRoutes } from './home_routes';
 import { NewOfferings, refreshNewOfferings } from './new_offerings';
 
 const BELL = 57433;
@@ -156,15 +156,15 @@ export function HomeScreen() {
     refreshNewOfferings(client);
   }, [client]);
 
-  const goExplore = () => router.navigate(homeRoutes.explore());
+  const goExplore = () => router.navigate(routes.explore.href());
 
   return (
-    <View style={{ flex: 1, backgroundColor: palette.page, paddingTop: insets.top }} testID="home-screen">
+    <View style={{ flex: 1, backgroundColor: palette.page, paddingTop: insets.top }} testID="shell-home-root">
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: MARGIN, paddingBottom: 24 + insets.bottom }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.teal} colors={[palette.teal]} />}
       >
-        <TopBar onNotifications={() => router.push(homeRoutes.notifications())} />
+        <TopBar onNotifications={() => router.push(routes.notifications.href())} />
         <KvAsync
           value={summary}
           onRetry={() => void client.invalidateQueries({ queryKey: dashboardKeys.summaryCached() })}
@@ -181,12 +181,12 @@ export function HomeScreen() {
           testID="home-holdings-header"
           title={l10n.t('homeMyHoldings')}
           actionLabel={l10n.t('homeSeeAll')}
-          onAction={() => router.replace(homeRoutes.explore())}
+          onAction={() => router.replace(routes.explore.href())}
         />
-        <Holdings onOpen={(holding) => router.push(homeRoutes.project(holding.routeSlug))} />
+        <Holdings onOpen={(holding) => router.push(routes.project.href(holding.routeSlug))} />
         <View style={{ height: 24 }} />
         <KvSectionHeader testID="home-offerings-header" title={l10n.t('homeNewOfferings')} actionLabel={l10n.t('homeExplore')} onAction={goExplore} />
-        <NewOfferings onOpen={(slug) => router.push(homeRoutes.project(slug))} />
+        <NewOfferings onOpen={(slug) => router.push(routes.project.href(slug))} />
       </ScrollView>
     </View>
   );

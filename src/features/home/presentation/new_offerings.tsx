@@ -1,0 +1,41 @@
+// The first two projects of the catalogue under the explore tab's current search and type: the
+// home screen shares the one app-wide explore query, so it shows what explore would show.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useL10n } from '../../../l10n';
+import { KvAsync, KvEmpty, KvEntrance, KvIcons, KvSkeletonList } from '../../../shared/widgets';
+import { projectKeys } from '../../projects/data/project_keys';
+import { projectRouteSegment, type Project } from '../../projects/data/project_models';
+import { projectQueryProvider, projectsProvider } from '../../projects/data/project_repository';
+import { ProjectCard } from '../../projects/widgets/project_card';
+
+/** Makes the catalogue list stale, whatever query it was read for. */
+export function refreshNewOfferings(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: projectKeys.lists() });
+}
+
+export function NewOfferings({ onOpen }: { onOpen: (slug: string) => void }) {
+  const l10n = useL10n();
+  const query = useStore(projectQueryProvider.read(), (s) => s.query);
+  const value = useQuery(projectsProvider(query));
+  return (
+    <KvAsync
+      value={value}
+      onRetry={() => void value.refetch()}
+      loading={<KvSkeletonList rows={2} />}
+      isEmpty={(projects: Project[]) => projects.length === 0}
+      empty={<KvEmpty icon={KvIcons.building2} message={l10n.t('homeNoProjects')} />}
+      data={(projects) => (
+        <View testID="home-offerings">
+          {projects.slice(0, 2).map((project, index) => (
+            <KvEntrance key={projectRouteSegment(project)} index={index} style={index > 0 ? { marginTop: 14 } : undefined}>
+              <ProjectCard project={project} onTap={() => onOpen(projectRouteSegment(project))} />
+            </KvEntrance>
+          ))}
+        </View>
+      )}
+    />
+  );
+}
