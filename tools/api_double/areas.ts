@@ -1,10 +1,30 @@
 import type { ApiArea } from './double';
+import { accountArea } from './routes/account';
 import { appConfigArea } from './routes/app_config';
 import { authArea } from './routes/auth';
+import { autoInvestArea } from './routes/auto_invest';
+import { bankAccountsArea } from './routes/bank_accounts';
+import { contactArea } from './routes/contact';
 import { dashboardArea } from './routes/dashboard';
 import { investArea } from './routes/invest';
 import { kycArea } from './routes/kyc';
+import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
+import { walletArea } from './routes/wallet';
 
-// Every area of the API that the double plays. Each lives in routes/<area>.ts.
-export const areas: ApiArea[] = [appConfigArea, authArea, dashboardArea, investArea, kycArea, nafathArea];
+// Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
+// alphabetical order, so that areas added side by side merge cleanly.
+export const areas: ApiArea[] = [
+  accountArea,
+  appConfigArea,
+  authArea,
+  autoInvestArea,
+  bankAccountsArea,
+  contactArea,
+  dashboardArea,
+  investArea,
+  kycArea,
+  marketArea,
+  nafathArea,
+  walletArea,
+];

@@ -25,10 +25,12 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   body: Json | undefined;
   parts: MultipartPart[] | undefined;
+  /** The JSON body as its text, where a test checks how numbers were written. */
+  rawBody?: string;
   at: number;
 };
 
-export type Answer = { status: number; body?: Json; headers?: Record<string, string> };
+export type Answer = { status: number; body?: Json; headers?: Record<string, string>; /** Bytes sent as they are. */ bytes?: Buffer };
 
 /** A scripted answer: replaces the next `times` answers of matching requests. */
 export type Script = {
@@ -180,6 +182,11 @@ export function requireString(body: JsonObject, key: string): string {
 export type ApiArea = {
   name: string;
   register(router: Router): void;
+  /**
+   * Files the API's storage serves outside "/api/v1" (uploaded pictures): the answer for a GET of
+   * `path`, or undefined when this area has no such file.
+   */
+  files?: (tenant: Tenant, path: string) => Answer | undefined;
   /** Test controls of this area, reached as POST /__double/<area>/<action> with a JSON body. */
   controls?: Record<string, (tenant: Tenant, body: unknown) => Json | void>;
 };
@@ -252,6 +259,14 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+// The bytes of uploaded files, kept beside the parts so that the request log stays small.
+const uploadedBytes = new WeakMap<MultipartPart, Buffer>();
+
+/** The bytes of an uploaded file part (an area that serves the upload back needs them). */
+export function multipartBytes(part: MultipartPart): Buffer {
+  return uploadedBytes.get(part) ?? Buffer.alloc(0);
+}
+
 function readMultipart(req: IncomingMessage, headers: Record<string, string>): Promise<MultipartPart[]> {
   return new Promise((resolveParts, reject) => {
     const parts: MultipartPart[] = [];
@@ -267,9 +282,12 @@ function readMultipart(req: IncomingMessage, headers: Record<string, string>): P
       // Kept in the order the parts arrived; the size is known once the file has streamed in.
       const part = { kind: 'file' as const, name, filename: info.filename ?? '', contentType: info.mimeType, size: 0 };
       parts.push(part);
+      const chunks: Buffer[] = [];
       stream.on('data', (d: Buffer) => {
         part.size += d.length;
+        chunks.push(d);
       });
+      stream.on('end', () => uploadedBytes.set(part, Buffer.concat(chunks)));
     });
     bb.on('close', () => resolveParts(parts));
     bb.on('error', reject);
@@ -282,7 +300,8 @@ function send(res: ServerResponse, answer: Answer): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...(answer.headers ?? {}) };
   let payload: Buffer | string = '';
-  if (answer.body !== undefined) {
+  if (answer.bytes !== undefined) payload = answer.bytes;
+  else if (answer.body !== undefined) {
     if (typeof answer.body === 'string' && headers['content-type']) payload = answer.body;
     else {
       payload = JSON.stringify(answer.body);
@@ -345,6 +364,14 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     ],
   });
 
+  const filesAnswer = (t: Tenant, path: string): Answer | undefined => {
+    for (const area of options.areas) {
+      const answer = area.files?.(t, path);
+      if (answer) return answer;
+    }
+    return undefined;
+  };
+
   const handleControl = async (ctx: { t: Tenant; method: string; path: string; raw: Buffer }): Promise<Answer> => {
     const body: unknown = ctx.raw.length ? JSON.parse(ctx.raw.toString('utf8')) : {};
     switch (`${ctx.method} ${ctx.path}`) {
@@ -377,7 +404,9 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       return;
     }
     if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {
-      if (options.webRoot) serveStatic(options.webRoot, url.pathname, res);
+      const file = method === 'GET' ? filesAnswer(t, url.pathname) : undefined;
+      if (file) send(res, file);
+      else if (options.webRoot) serveStatic(options.webRoot, url.pathname, res);
       else send(res, { status: 404, body: { message: 'Not found' } });
       return;
     }
@@ -392,6 +421,7 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     let body: Json | undefined;
     let parts: MultipartPart[] | undefined;
     let bodyError: string | undefined;
+    let rawBody: string | undefined;
     if (contentType.startsWith('multipart/form-data')) {
       try {
         parts = await readMultipart(req, headers);
@@ -401,14 +431,15 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     } else {
       const raw = await readRaw(req);
       if (raw.length > 0) {
+        rawBody = raw.toString('utf8');
         try {
-          body = JSON.parse(raw.toString('utf8')) as Json;
+          body = JSON.parse(rawBody) as Json;
         } catch {
           bodyError = 'Malformed JSON body';
         }
       }
     }
-    const entry: LoggedRequest = { method, path, query, headers, body, parts, at: Date.now() };
+    const entry: LoggedRequest = { method, path, query, headers, body, parts, rawBody, at: Date.now() };
     t.log.push(entry);
 
     const scriptIndex = t.scripts.findIndex(

@@ -10,8 +10,11 @@ export type DataReader<T> = (data: unknown) => T;
 /** Query parameters; a list is sent as the key repeated once per element. */
 export type QueryParams = Record<string, unknown>;
 
-/** A request body: a JSON map or a multipart form. */
-export type RequestBody = object | FormData;
+/**
+ * A request body: a JSON map, JSON text written by hand (where the API wants numbers in a form
+ * that JSON.stringify does not write, such as 500.0), or a multipart form.
+ */
+export type RequestBody = object | FormData | string;
 
 /** The answer envelope. Success is decided by the HTTP status alone, so "status" is not kept. */
 export class ApiResponse<T> {

@@ -10,6 +10,8 @@ export { KvFilterPill, kvPillTones, type KvFilterPillProps, type KvPillTone } fr
 export { KvHeroCard, type KvHeroCardProps } from './kv_hero_card';
 export { KvHoldingRow, type KvHoldingRowProps } from './kv_holding_row';
 export { KvIcon, KvIcons, type KvIconProps } from './kv_icon';
+export { KvIconButton, type KvIconButtonProps } from './kv_icon_button';
+export { KvSlider, sliderValueAt, type KvSliderProps } from './kv_slider';
 export { KvKeyValueRow, type KvKeyValueRowProps } from './kv_key_value_row';
 export { KvListTile, kvTileColors, kvTileTones, type KvListTileProps, type KvTileTone } from './kv_list_tile';
 export { KvMachineSteps, kvStepState, type KvMachineStepsProps, type KvStepState } from './kv_machine_steps';

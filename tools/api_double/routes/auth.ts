@@ -95,6 +95,11 @@ export function findUser(t: Tenant, id: string): DoubleUser | undefined {
   return state(t).users.find((u) => u.id === id);
 }
 
+/** Every investor of the tenant (the profile area checks that a phone number is not taken). */
+export function allUsers(t: Tenant): readonly DoubleUser[] {
+  return state(t).users;
+}
+
 function byEmail(t: Tenant, email: string): DoubleUser | undefined {
   return state(t).users.find((u) => sameText(u.email, email));
 }
@@ -312,7 +317,7 @@ export const authArea: ApiArea = {
   controls: {
     /**
      * {email?: (demo), emailVerified?, phoneVerified?, nafathVerified?, kycStatus?, isForeign?, twoFactor?,
-     * balance?, firstName?, lastName?} → the user object.
+     * balance?, firstName?, lastName?, phone?, password?, avatar?} → the user object.
      */
     setUser(t, raw) {
       const body = controlBody(raw);
@@ -334,6 +339,9 @@ export const authArea: ApiArea = {
       if (typeof body.balance === 'number') user.balance = body.balance;
       if (typeof body.firstName === 'string') user.firstName = body.firstName;
       if (typeof body.lastName === 'string') user.lastName = body.lastName;
+      if (typeof body.phone === 'string') user.phone = body.phone;
+      if (typeof body.password === 'string') user.password = body.password;
+      if (typeof body.avatar === 'string' || body.avatar === null) user.avatar = body.avatar;
       return userJson(user);
     },
     /** {email?: (demo)} → {token, user}: a signed-in session without going through the sign-in. */

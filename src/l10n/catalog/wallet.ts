@@ -1,0 +1,105 @@
+import type { Catalog } from './types';
+
+// The wallet tab, deposits, movements, withdrawals and payout bank accounts.
+export const wallet = {
+  walletTitle: { en: 'Wallet', ar: 'المحفظة' },
+  walletAvailableBalance: { en: 'Available balance', ar: 'الرصيد المتاح' },
+  walletAddFunds: { en: 'Add funds', ar: 'إضافة رصيد' },
+  walletWithdraw: { en: 'Withdraw', ar: 'سحب' },
+  walletBuySecondary: { en: 'Buy on secondary market', ar: 'الشراء من السوق الثانوي' },
+  walletMyListings: { en: 'My listings', ar: 'عروضي' },
+  walletRecentActivity: { en: 'Recent activity', ar: 'النشاط الأخير' },
+  walletViewAll: { en: 'View all', ar: 'عرض الكل' },
+  walletNoTransactions: { en: 'No transactions yet.', ar: 'لا توجد معاملات بعد.' },
+  walletRequired: { en: 'Required', ar: 'مطلوب' },
+  walletNotConfirmed: { en: 'Not confirmed. The operation was cancelled.', ar: 'لم يتم التأكيد. أُلغيت العملية.' },
+  walletCopied: { en: 'Copied', ar: 'تم النسخ' },
+  walletCopy: { en: 'Copy', ar: 'نسخ' },
+
+  transactionsTitle: { en: 'Transactions', ar: 'المعاملات' },
+  transactionDetailsTitle: { en: 'Transaction details', ar: 'تفاصيل المعاملة' },
+  transactionType: { en: 'Type', ar: 'النوع' },
+  transactionReference: { en: 'Reference', ar: 'المرجع' },
+  transactionStatus: { en: 'Status', ar: 'الحالة' },
+  transactionPlatformFee: { en: 'Platform fee', ar: 'رسوم المنصة' },
+  transactionAvailableBalance: { en: 'Available balance', ar: 'الرصيد المتاح' },
+  transactionDate: { en: 'Date', ar: 'التاريخ' },
+
+  depositTitle: { en: 'Deposit funds', ar: 'إيداع الأموال' },
+  depositAmountLabel: { en: 'Amount to deposit', ar: 'مبلغ الإيداع' },
+  depositBankTransferHeading: { en: 'Bank transfer to escrow account', ar: 'تحويل بنكي إلى حساب الضمان' },
+  depositExplanation: {
+    en: "Enter the amount and register the deposit — you'll get the Arab National Bank escrow account details plus a unique reference to complete the transfer.",
+    ar: 'أدخل المبلغ وسجّل الإيداع، وستظهر لك تفاصيل حساب الضمان لدى البنك العربي الوطني مع رقم مرجعي فريد لإتمام التحويل.',
+  },
+  depositVerifiedNote: {
+    en: 'Your balance will appear in the wallet after the transfer is verified by the compliance team.',
+    ar: 'سيظهر الرصيد في محفظتك بعد التحقق من التحويل من قِبل فريق الامتثال.',
+  },
+  depositRegister: { en: 'Register deposit', ar: 'تسجيل الإيداع' },
+  depositBalanceAdded: { en: 'Balance added', ar: 'تمت إضافة الرصيد' },
+  depositRegistered: { en: 'Deposit registered', ar: 'تم تسجيل الإيداع' },
+  depositTransferBody: {
+    en: 'Transfer the amount to the Arab National Bank escrow account below, then register your deposit. Your wallet is credited once the transfer is confirmed.',
+    ar: 'حوّل المبلغ إلى حساب الضمان أدناه لدى البنك العربي الوطني، ثم سجّل عملية الإيداع. سيُضاف الرصيد إلى محفظتك بعد تأكيد وصول التحويل.',
+  },
+  depositConfirmedBody: {
+    en: 'Your deposit was confirmed and your wallet balance has been updated.',
+    ar: 'تم تأكيد إيداعك وتحديث رصيد محفظتك.',
+  },
+  depositDemoNote: { en: 'Balance added — demo mode', ar: 'تمت إضافة الرصيد — وضع تجريبي' },
+  depositQuoteReference: {
+    en: 'Quote the reference in your bank transfer note so we can match your deposit.',
+    ar: 'أدرج الرقم المرجعي في وصف التحويل البنكي حتى نتمكن من مطابقة إيداعك.',
+  },
+  depositDefaultBank: { en: 'Arab National Bank', ar: 'البنك العربي الوطني' },
+  depositAccountName: { en: 'Account name', ar: 'اسم الحساب' },
+  depositIban: { en: 'IBAN', ar: 'الآيبان (IBAN)' },
+  depositSwift: { en: 'SWIFT code', ar: 'رمز السويفت (SWIFT)' },
+  depositTransferReference: { en: 'Transfer reference', ar: 'الرقم المرجعي للتحويل' },
+  depositCurrencySar: { en: 'SAR', ar: 'ر.س' },
+  depositDone: { en: 'Done', ar: 'تم' },
+
+  withdrawTitle: { en: 'Withdraw request', ar: 'طلب سحب' },
+  withdrawNoMethods: { en: 'No withdrawal methods available yet.', ar: 'لا توجد طرق سحب متاحة بعد.' },
+  withdrawMethodLabel: { en: 'Withdrawal method', ar: 'طريقة السحب' },
+  withdrawAmountLabel: { en: 'Amount to withdraw', ar: 'مبلغ السحب' },
+  withdrawSubmit: { en: 'Request withdrawal', ar: 'طلب السحب' },
+  withdrawSubmitted: { en: 'Withdrawal request submitted', ar: 'تم إرسال طلب السحب' },
+  withdrawPayoutLabel: { en: 'Bank account (IBAN)', ar: 'الحساب البنكي (آيبان)' },
+  withdrawAddPrompt: {
+    en: 'Add a payout bank account (IBAN) to receive your withdrawal. It must be verified before funds can be sent.',
+    ar: 'أضِف حسابًا بنكيًا (آيبان) لاستلام السحب. يجب توثيقه قبل تحويل الأموال.',
+  },
+  withdrawAddPayoutAccount: { en: 'Add payout account', ar: 'إضافة حساب سحب' },
+  withdrawAwaitingVerification: {
+    en: 'Your payout account is awaiting verification. Withdrawals are only paid to a verified account.',
+    ar: 'حسابك البنكي قيد التوثيق. لا يُحوَّل السحب إلا إلى حساب موثّق.',
+  },
+  withdrawAddAnotherAccount: { en: 'Add another account', ar: 'إضافة حساب آخر' },
+  withdrawVerified: { en: 'Verified', ar: 'موثّق' },
+  withdrawPending: { en: 'Pending', ar: 'قيد المراجعة' },
+
+  bankAccountAddTitle: { en: 'Add payout account', ar: 'إضافة حساب سحب' },
+  bankAccountAddIntro: {
+    en: 'Add the bank account (IBAN) your withdrawals will be sent to. It must be in your own name and will be verified before any withdrawal is paid.',
+    ar: 'أضِف الحساب البنكي (آيبان) الذي ستُحوَّل إليه عمليات السحب. يجب أن يكون باسمك، وسيُوثَّق قبل تنفيذ أي عملية سحب.',
+  },
+  bankAccountHolderLabel: { en: 'Account holder name', ar: 'اسم صاحب الحساب' },
+  bankAccountIbanLabel: { en: 'IBAN', ar: 'الآيبان' },
+  bankAccountIbanHint: { en: 'SA00 0000 0000 0000 0000 0000', ar: 'SA00 0000 0000 0000 0000 0000' },
+  bankAccountBankNameLabel: { en: 'Bank name (optional)', ar: 'اسم البنك (اختياري)' },
+  bankAccountReviewNote: {
+    en: 'Your account will be reviewed and verified before it can be used for withdrawals.',
+    ar: 'ستتم مراجعة حسابك وتوثيقه قبل استخدامه في عمليات السحب.',
+  },
+  bankAccountSave: { en: 'Save account', ar: 'حفظ الحساب' },
+  bankAccountInvalidIban: {
+    en: 'Enter a valid Saudi IBAN (SA followed by 22 digits).',
+    ar: 'أدخل آيبان سعودي صحيح (SA يتبعها ٢٢ رقمًا).',
+  },
+  bankAccountAdded: {
+    en: 'Bank account added. It must be verified before withdrawals.',
+    ar: 'أُضيف الحساب البنكي. يجب توثيقه قبل السحب.',
+  },
+} as const satisfies Catalog;
