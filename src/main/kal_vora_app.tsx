@@ -12,7 +12,10 @@ import { sessionProvider } from '../features/auth/data/session_controller';
 import { useL10n } from '../l10n';
 import { DirectionRoot } from '../shared/direction';
 import { KvDialogHost, KvToastHost } from '../shared/screen_helpers';
+import { registerCachedReads } from './cached_reads';
 import { UpdateGate, useAppReplaced } from './update_gate';
+
+registerCachedReads();
 
 export type KalVoraAppProps = {
   /** The routed content: the root navigator. It is rendered from the first frame. */

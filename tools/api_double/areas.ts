@@ -6,10 +6,12 @@ import { autoInvestArea } from './routes/auto_invest';
 import { bankAccountsArea } from './routes/bank_accounts';
 import { contactArea } from './routes/contact';
 import { dashboardArea } from './routes/dashboard';
-import { investArea } from './routes/invest';
+import { documentsArea } from './routes/documents';
+import { incomeArea } from './routes/income';
 import { kycArea } from './routes/kyc';
 import { marketArea } from './routes/market';
 import { nafathArea } from './routes/nafath';
+import { projectsArea } from './routes/projects';
 import { walletArea } from './routes/wallet';
 
 // Every area of the API that the double plays. Each lives in routes/<area>.ts; one per line, in
@@ -22,9 +24,11 @@ export const areas: ApiArea[] = [
   bankAccountsArea,
   contactArea,
   dashboardArea,
-  investArea,
+  documentsArea,
+  incomeArea,
   kycArea,
   marketArea,
   nafathArea,
+  projectsArea,
   walletArea,
 ];

@@ -189,6 +189,11 @@ export type ApiArea = {
   files?: (tenant: Tenant, path: string) => Answer | undefined;
   /** Test controls of this area, reached as POST /__double/<area>/<action> with a JSON body. */
   controls?: Record<string, (tenant: Tenant, body: unknown) => Json | void>;
+  /**
+   * Files of this area outside the API, under "/media/" (pictures that an image view loads
+   * without the API's headers). Null when the path is not this area's.
+   */
+  media?: (tenant: Tenant, path: string) => Answer | null;
 };
 
 export type DoubleOptions = {
@@ -401,6 +406,15 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
 
     if (url.pathname.startsWith('/__double/')) {
       send(res, await handleControl({ t, method, path: url.pathname, raw: await readRaw(req) }));
+      return;
+    }
+    if (url.pathname.startsWith('/media/')) {
+      let answer: Answer | null = null;
+      for (const area of options.areas) {
+        answer = area.media?.(t, url.pathname) ?? null;
+        if (answer) break;
+      }
+      send(res, answer ?? { status: 404, body: 'Not found', headers: { 'content-type': 'text/plain' } });
       return;
     }
     if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {

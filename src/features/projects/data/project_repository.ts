@@ -1,0 +1,144 @@
+import { queryOptions } from '@tanstack/react-query';
+import { createStore } from 'zustand/vanilla';
+
+import { registerCacheWarmer } from '../../../core/cache/cache_warming';
+import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '../../../core/cache/offline_cache';
+import type { ApiClient } from '../../../core/network/api_client';
+import { ApiEnvelopeX } from '../../../core/network/api_envelope';
+import { isJsonObject, Json } from '../../../core/network/json';
+import { apiPathSegment } from '../../../core/network/path_segment';
+import { provider } from '../../../core/provider';
+import { apiClientProvider } from '../../../core/providers';
+import { projectKeys } from './project_keys';
+import { FilterOption, InvestResult, Orderbook, Project, ProjectQuery } from './project_models';
+
+
+/** The data of a list answer as projects, in the server's order. */
+export const readProjects = (data: unknown): Project[] => Json.list(data).map((p) => Project.fromJson(p));
+const readOptions = (data: unknown): FilterOption[] => Json.list(data).map((o) => FilterOption.fromJson(o));
+
+/** The catalogue: the project list (live and through the stored copy), one project, filters, the order book and the investment. */
+export class ProjectRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly cache: OfflineCache,
+  ) {}
+
+  list(query: ProjectQuery): Promise<Project[]> {
+    return ApiEnvelopeX.getData(this.api.publicClient, '/projects', readProjects, query.toParams());
+  }
+
+  /** The unfiltered first page, stored as "opportunities"; the stored copy stands in when the read fails. */
+  listCached(): Promise<Cached<Project[]>> {
+    return this.cache.readThrough({
+      key: CacheKeys.opportunities,
+      fetch: () => ApiEnvelopeX.getRaw(this.api.publicClient, '/projects', ProjectQuery.initial.toParams()),
+      parse: readProjects,
+    });
+  }
+
+  async detail(slug: string): Promise<Project> {
+    return ApiEnvelopeX.getData(this.api.publicClient, `/projects/${apiPathSegment(slug)}`, (data) =>
+      Project.fromJson(isJsonObject(data) ? data : {}),
+    );
+  }
+
+  types(): Promise<FilterOption[]> {
+    return ApiEnvelopeX.getData(this.api.publicClient, '/projects/types', readOptions);
+  }
+
+  cities(): Promise<FilterOption[]> {
+    return ApiEnvelopeX.getData(this.api.publicClient, '/projects/cities', readOptions);
+  }
+
+  async orderbook(slug: string): Promise<Orderbook> {
+    return ApiEnvelopeX.getData(this.api.publicClient, `/marketplace/${apiPathSegment(slug)}/orderbook`, (data) => Orderbook.fromJson(data));
+  }
+
+  /** Buys `shares` of the project into escrow; the message is the result's own, else the envelope's. */
+  async invest(shares: number, slug: string): Promise<InvestResult> {
+    const response = await ApiEnvelopeX.postEnvelope(
+      this.api.authClient,
+      `/projects/${apiPathSegment(slug)}/invest`,
+      (data) => InvestResult.fromJson(isJsonObject(data) ? data : {}),
+      { number_of_shares: shares, terms: true },
+    );
+    const result = response.data;
+    return result.message === '' ? result.withMessage(response.message) : result;
+  }
+}
+
+export const projectRepositoryProvider = provider(
+  'projectRepositoryProvider',
+  () => new ProjectRepository(apiClientProvider.read(), offlineCacheProvider.read()),
+);
+
+// ---- the explore query: one value for the whole app ----
+
+export type ProjectQueryState = { query: ProjectQuery; set(query: ProjectQuery): void };
+
+function createProjectQueryStore() {
+  return createStore<ProjectQueryState>()((set) => ({
+    query: ProjectQuery.initial,
+    set: (query) => set({ query }),
+  }));
+}
+
+/**
+ * The explore query, kept for the life of the app: the explore tab replaces it as a whole, and every
+ * watcher of `projectsProvider` (explore's live feed, home's new offerings) sees the list for it.
+ */
+export const projectQueryProvider = provider('projectQueryProvider', createProjectQueryStore);
+
+// ---- query options ----
+
+// "Auto-disposed": the value goes as soon as no screen shows it, and the next screen fetches again.
+const autoDispose = { gcTime: 0 } as const;
+
+/** The list for `query` (use `useProjects()` for the list of the app-wide query). */
+export const projectsProvider = (query: ProjectQuery) =>
+  queryOptions({
+    queryKey: projectKeys.list(query),
+    queryFn: () => projectRepositoryProvider.read().list(query),
+    ...autoDispose,
+  });
+
+export const projectsCachedProvider = () =>
+  queryOptions({
+    queryKey: projectKeys.cached(),
+    queryFn: () => projectRepositoryProvider.read().listCached(),
+    ...autoDispose,
+  });
+
+export const projectDetailProvider = (slug: string) =>
+  queryOptions({
+    queryKey: projectKeys.detail(slug),
+    queryFn: () => projectRepositoryProvider.read().detail(slug),
+    ...autoDispose,
+  });
+
+export const typesProvider = () =>
+  queryOptions({
+    queryKey: projectKeys.types(),
+    queryFn: () => projectRepositoryProvider.read().types(),
+    ...autoDispose,
+  });
+
+export const citiesProvider = () =>
+  queryOptions({
+    queryKey: projectKeys.cities(),
+    queryFn: () => projectRepositoryProvider.read().cities(),
+    ...autoDispose,
+  });
+
+export const orderbookProvider = (slug: string) =>
+  queryOptions({
+    queryKey: projectKeys.orderbook(slug),
+    queryFn: () => projectRepositoryProvider.read().orderbook(slug),
+    ...autoDispose,
+  });
+
+/** Lets the cache warming refresh the stored catalogue page. Returns the removal. */
+export function registerProjectCacheWarmer(): () => void {
+  return registerCacheWarmer(CacheKeys.opportunities, () => projectRepositoryProvider.read().listCached());
+}

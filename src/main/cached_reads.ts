@@ -1,0 +1,13 @@
+// The features' cached reads that the cache warming refreshes; `core` cannot import features, so
+// the app registers them here once, before the first frame.
+import { registerIncomeCachedReads } from '../features/income/data/income_cache';
+import { registerProjectCacheWarmer } from '../features/projects/data/project_repository';
+
+let registered = false;
+
+export function registerCachedReads(): void {
+  if (registered) return;
+  registered = true;
+  registerIncomeCachedReads();
+  registerProjectCacheWarmer();
+}

@@ -1,0 +1,350 @@
+// Income: the paid distributions (the "distribution" movements of the investor's ledger, so a
+// payout shows in the wallet and here alike), the upcoming ones, invoices for the investor's share
+// purchases, and yearly tax reports, each with a PDF the double draws itself.
+import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, isObject, ok } from '../double';
+import { addMovement, credit, ledgerOf, type Ledger, type Movement } from '../ledger';
+import { makePdf } from '../pdf';
+
+// ---- shared with the documents area -------------------------------------------------------------
+
+const PROJECTS: Record<number, { en: string; ar: string }> = {
+  1: { en: 'Al Narjis Residences', ar: 'مساكن النرجس' },
+  2: { en: 'King Fahd Road Offices', ar: 'مكاتب طريق الملك فهد' },
+  3: { en: 'Al Khobar Corniche Retail', ar: 'محلات كورنيش الخبر' },
+  4: { en: 'Qassim Date Farms', ar: 'مزارع تمور القصيم' },
+};
+
+/** The project's title as the API sends it (the catalogue's English title). */
+export function projectTitle(projectId: number | null): string {
+  if (projectId === null) return '';
+  return PROJECTS[projectId]?.en ?? `Project ${projectId}`;
+}
+
+/** Whole halalas as the API writes amounts: "1000.20". */
+export function wireAmount(halalas: number): string {
+  const sign = halalas < 0 ? '-' : '';
+  const abs = Math.abs(halalas);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The signed-in investor's ledger. */
+export function ledgerOfRequest(ctx: Context): Ledger {
+  return ledgerOf(ctx.tenant, ctx.userId());
+}
+
+/** A downloadable file answer. */
+export function fileAnswer(body: string, contentType: string, fileName: string) {
+  return {
+    status: 200,
+    body,
+    headers: { 'content-type': contentType, 'content-disposition': `attachment; filename="${fileName}"` },
+  };
+}
+
+/** An id in a path: a positive whole number, else 404 as the API does for an unknown record. */
+export function idParam(ctx: Context, key: string, what: string): number {
+  const raw = ctx.params[key] ?? '';
+  if (!/^\d+$/.test(raw)) throw new HttpError(404, `${what} not found.`);
+  return Number(raw);
+}
+
+const dateOnly = (iso: string): string => iso.slice(0, 10);
+
+// ---- state --------------------------------------------------------------------------------------
+
+type Upcoming = { id: number; projectId: number; amountHalalas: number; type: string; period: string; payoutDate: string };
+
+type ArchivedReport = { totalIncome: number; gains: { project: string; net: number }[]; distributionsNet: number; invested: number; fees: number };
+
+type IncomeState = {
+  /** user id → planned payouts (seeded from the shares held on first use). */
+  upcoming: Map<string, Upcoming[]>;
+  /** Reports of years before the ledger's history, in halalas. */
+  archived: Map<number, ArchivedReport>;
+  /** Years whose report has no PDF. */
+  noPdf: Set<number>;
+};
+
+const state = (t: Tenant): IncomeState =>
+  t.area<IncomeState>('income', () => ({
+    upcoming: new Map(),
+    archived: new Map([
+      [2025, { totalIncome: 186075, gains: [{ project: PROJECTS[3].en, net: 42000 }, { project: PROJECTS[4].en, net: -7500 }], distributionsNet: 151575, invested: 1500000, fees: 3750 }],
+      [2024, { totalIncome: 64020, gains: [], distributionsNet: 64020, invested: 800000, fees: 2000 }],
+    ]),
+    noPdf: new Set(),
+  }));
+
+function seedUpcoming(ledger: Ledger): Upcoming[] {
+  const held = new Map<number, number>();
+  for (const lot of ledger.lots) held.set(lot.projectId, (held.get(lot.projectId) ?? 0) + lot.shares);
+  // A quarterly payout of 1.05 % of the 1,000-riyal share price.
+  return [...held.entries()].map(([projectId, shares], i) => ({
+    id: 9100 + projectId,
+    projectId,
+    amountHalalas: shares * 1050,
+    type: 'rental',
+    period: 'Q1 2027',
+    payoutDate: `2027-01-${String(15 + i * 5).padStart(2, '0')}T09:00:00Z`,
+  }));
+}
+
+function upcomingOf(t: Tenant, ledger: Ledger): Upcoming[] {
+  const s = state(t);
+  let list = s.upcoming.get(ledger.userId);
+  if (!list) {
+    list = seedUpcoming(ledger);
+    s.upcoming.set(ledger.userId, list);
+  }
+  return list;
+}
+
+// ---- distributions -------------------------------------------------------------------------------
+
+const paidMovements = (ledger: Ledger): Movement[] =>
+  ledger.movements
+    .filter((m) => m.type === 'distribution' && m.status === 'completed')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+
+/** The distribution a payout belongs to (several investors share one). */
+const distributionIdOf = (m: Movement): number => (typeof m.meta.distribution_id === 'number' ? m.meta.distribution_id : 5000 + m.id);
+
+function quarterOf(iso: string): string {
+  const d = new Date(iso);
+  return `Q${Math.floor(d.getUTCMonth() / 3) + 1} ${d.getUTCFullYear()}`;
+}
+
+function distributionObject(m: Movement): JsonObject {
+  return {
+    id: distributionIdOf(m),
+    type: typeof m.meta.kind === 'string' ? m.meta.kind : 'rental',
+    status: 'completed',
+    period_label: typeof m.meta.period === 'string' ? m.meta.period : quarterOf(m.createdAt),
+    paid_at: m.createdAt,
+    project: { id: m.projectId, title: projectTitle(m.projectId) },
+  };
+}
+
+/** The investor's line of a paid distribution, in the API's nested form. */
+function paidLine(m: Movement): JsonObject {
+  return {
+    id: m.id,
+    amount: wireAmount(m.amountHalalas),
+    net_amount: wireAmount(m.amountHalalas),
+    status: 'paid',
+    reference: m.reference,
+    credited_at: m.createdAt,
+    distribution: distributionObject(m),
+  };
+}
+
+/** A planned payout, in the API's flat form. */
+function upcomingJson(u: Upcoming): JsonObject {
+  return {
+    id: u.id,
+    project_title: projectTitle(u.projectId),
+    project: { id: u.projectId, title: projectTitle(u.projectId) },
+    amount: wireAmount(u.amountHalalas),
+    type: u.type,
+    status: 'scheduled',
+    period: u.period,
+    payout_date: u.payoutDate,
+  };
+}
+
+function distributionDetail(ctx: Context) {
+  const id = idParam(ctx, 'id', 'Distribution');
+  const ledger = ledgerOfRequest(ctx);
+  const paid = paidMovements(ledger).find((m) => distributionIdOf(m) === id);
+  if (paid) {
+    const { distribution, ...line } = paidLine(paid);
+    return ok({ line, distribution });
+  }
+  const upcoming = upcomingOf(ctx.tenant, ledger).find((u) => u.id === id);
+  if (upcoming) return ok(upcomingJson(upcoming));
+  throw new HttpError(404, 'Distribution not found.');
+}
+
+// ---- invoices ------------------------------------------------------------------------------------
+
+const INVOICED = new Set(['investment', 'secondary_purchase']);
+
+type InvoiceRow = { id: number; number: string; totalHalalas: number; vatHalalas: number; issuedAt: string; title: string; projectId: number | null };
+
+/** One tax invoice per share purchase: the shares and the platform's 0.5 % fee with 15 % VAT on it. */
+function invoicesOf(ledger: Ledger): InvoiceRow[] {
+  return ledger.movements
+    .filter((m) => INVOICED.has(m.type) && m.status === 'completed')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .map((m) => {
+      const principal = Math.abs(m.amountHalalas);
+      const fee = Math.round(principal / 200);
+      const vat = Math.round((fee * 15) / 100);
+      return {
+        id: m.id,
+        number: `INV-${m.createdAt.slice(0, 4)}-${String(m.id).padStart(6, '0')}`,
+        totalHalalas: principal + fee + vat,
+        vatHalalas: vat,
+        issuedAt: m.createdAt,
+        title: m.titleEn,
+        projectId: m.projectId,
+      };
+    });
+}
+
+const invoiceJson = (i: InvoiceRow): JsonObject => ({
+  id: i.id,
+  invoice_number: i.number,
+  total: wireAmount(i.totalHalalas),
+  vat_amount: wireAmount(i.vatHalalas),
+  currency: 'SAR',
+  zatca_status: 'reported',
+  issued_at: i.issuedAt,
+});
+
+function invoicePdf(ctx: Context) {
+  const id = idParam(ctx, 'id', 'Invoice');
+  const invoice = invoicesOf(ledgerOfRequest(ctx)).find((i) => i.id === id);
+  if (!invoice) throw new HttpError(404, 'Invoice not found.');
+  const pdf = makePdf(`Tax invoice ${invoice.number}`, [
+    'Kal Vora - simplified tax invoice',
+    `Issued: ${dateOnly(invoice.issuedAt)}`,
+    `Item: ${invoice.title} - ${projectTitle(invoice.projectId)}`,
+    `VAT (15%): SAR ${wireAmount(invoice.vatHalalas)}`,
+    `Total: SAR ${wireAmount(invoice.totalHalalas)}`,
+  ]);
+  return fileAnswer(pdf, 'application/pdf', `invoice_${invoice.number}.pdf`);
+}
+
+// ---- tax reports ---------------------------------------------------------------------------------
+
+type YearFigures = ArchivedReport & { hasActivity: boolean };
+
+function figuresOf(t: Tenant, ledger: Ledger, year: number): YearFigures {
+  const archived = state(t).archived.get(year);
+  if (archived) return { ...archived, hasActivity: true };
+  const inYear = ledger.movements.filter((m) => m.status === 'completed' && m.createdAt.startsWith(String(year)));
+  const sum = (types: string[]) => inYear.filter((m) => types.includes(m.type)).reduce((n, m) => n + m.amountHalalas, 0);
+  const distributionsNet = sum(['distribution']);
+  const gains = inYear
+    .filter((m) => m.type === 'secondary_sale' && typeof m.meta.gain_halalas === 'number')
+    .map((m) => ({ project: projectTitle(m.projectId), net: m.meta.gain_halalas as number }));
+  const gainTotal = gains.reduce((n, g) => n + g.net, 0);
+  return {
+    totalIncome: distributionsNet + gainTotal,
+    gains,
+    distributionsNet,
+    invested: -sum(['investment', 'secondary_purchase']),
+    fees: -sum(['fee']),
+    hasActivity: inYear.length > 0,
+  };
+}
+
+function taxYear(ctx: Context): number {
+  const raw = ctx.params.year ?? '';
+  const year = /^\d{4}$/.test(raw) ? Number(raw) : NaN;
+  const current = new Date().getUTCFullYear();
+  if (!Number.isInteger(year) || year < 2000 || year > current) throw new HttpError(404, 'No tax report is available for this year.');
+  return year;
+}
+
+function taxReportJson(t: Tenant, ledger: Ledger, year: number): JsonObject {
+  const f = figuresOf(t, ledger, year);
+  const capitalGains: JsonObject = {};
+  for (const g of f.gains) capitalGains[g.project] = { net_gain: wireAmount(g.net) };
+  return {
+    year,
+    total_income: wireAmount(f.totalIncome),
+    capital_gains: capitalGains,
+    distributions: { total_net: wireAmount(f.distributionsNet), currency: 'SAR' },
+    investments: { total: wireAmount(f.invested) },
+    fees: { totals: { total: wireAmount(f.fees) } },
+    has_pdf: f.hasActivity && !state(t).noPdf.has(year),
+  };
+}
+
+function taxPdf(ctx: Context) {
+  const year = taxYear(ctx);
+  const ledger = ledgerOfRequest(ctx);
+  const f = figuresOf(ctx.tenant, ledger, year);
+  if (!f.hasActivity || state(ctx.tenant).noPdf.has(year)) throw new HttpError(404, 'No tax report PDF is available for this year.');
+  const pdf = makePdf(`Annual tax report ${year}`, [
+    'Kal Vora - annual income and gains report',
+    `Income received: SAR ${wireAmount(f.totalIncome)}`,
+    `Distributions (net): SAR ${wireAmount(f.distributionsNet)}`,
+    ...f.gains.map((g) => `Capital gain - ${g.project}: SAR ${wireAmount(g.net)}`),
+    `Invested: SAR ${wireAmount(f.invested)}`,
+    `Fees: SAR ${wireAmount(f.fees)}`,
+  ]);
+  return fileAnswer(pdf, 'application/pdf', `tax_report_${year}.pdf`);
+}
+
+// ---- test controls -------------------------------------------------------------------------------
+
+const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+
+export const incomeArea: ApiArea = {
+  name: 'income',
+  register(r) {
+    r.get('/client/distributions', (ctx) => {
+      const lines = paidMovements(ledgerOfRequest(ctx)).map(paidLine);
+      return ok({ data: lines, current_page: 1, last_page: 1, per_page: 50, total: lines.length });
+    });
+    r.get('/client/distributions/upcoming', (ctx) => ok(upcomingOf(ctx.tenant, ledgerOfRequest(ctx)).map(upcomingJson)));
+    r.get('/client/distributions/:id', distributionDetail);
+    r.get('/client/reports/invoices', (ctx) => ok(invoicesOf(ledgerOfRequest(ctx)).map(invoiceJson)));
+    r.get('/client/reports/invoices/:id/pdf', invoicePdf);
+    r.get('/client/reports/tax/:year', (ctx) => {
+      const year = taxYear(ctx);
+      return ok(taxReportJson(ctx.tenant, ledgerOfRequest(ctx), year));
+    });
+    r.get('/client/reports/tax/:year/pdf', taxPdf);
+  },
+  controls: {
+    /**
+     * Pays a distribution into an investor's wallet: { userId?, amountHalalas, projectId?, kind?,
+     * period?, distributionId?, createdAt? }. It shows in the wallet's movements and here.
+     */
+    addDistribution(t, raw) {
+      const body = isObject(raw) ? raw : {};
+      const ledger = ledgerOf(t, str(body.userId, '1'));
+      const amount = num(body.amountHalalas, 0);
+      credit(ledger, amount);
+      const meta: Record<string, Json> = { kind: str(body.kind, 'rental') };
+      if (typeof body.period === 'string') meta.period = body.period;
+      if (typeof body.distributionId === 'number') meta.distribution_id = body.distributionId;
+      const m = addMovement(ledger, {
+        type: 'distribution',
+        amountHalalas: amount,
+        projectId: num(body.projectId, 1),
+        titleEn: 'Rental income distribution',
+        titleAr: 'توزيع دخل إيجاري',
+        meta,
+        ...(typeof body.createdAt === 'string' ? { createdAt: body.createdAt } : {}),
+      });
+      return { id: m.id, distributionId: distributionIdOf(m) };
+    },
+    /** Replaces the planned payouts: { userId?, items: [{ id, projectId, amountHalalas, type?, period?, payoutDate? }] }. */
+    setUpcoming(t, raw) {
+      const body = isObject(raw) ? raw : {};
+      const items = Array.isArray(body.items) ? body.items.filter(isObject) : [];
+      state(t).upcoming.set(
+        str(body.userId, '1'),
+        items.map((i) => ({
+          id: num(i.id, 0),
+          projectId: num(i.projectId, 1),
+          amountHalalas: num(i.amountHalalas, 0),
+          type: str(i.type, 'rental'),
+          period: str(i.period, 'Q1 2027'),
+          payoutDate: str(i.payoutDate, '2027-01-15T09:00:00Z'),
+        })),
+      );
+    },
+    /** Marks a year's report as having no PDF: { year }. */
+    withoutPdf(t, raw) {
+      const body = isObject(raw) ? raw : {};
+      state(t).noPdf.add(num(body.year, 0));
+    },
+  },
+};
