@@ -4,12 +4,9 @@ import { calculator } from './calculator';
 import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
-<<<<<<< HEAD
 import { home } from './home';
-import { invest } from './invest';
-=======
 import { income } from './income';
->>>>>>> main
+import { invest } from './invest';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
@@ -20,9 +17,6 @@ import { shell } from './shell';
 import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
-<<<<<<< HEAD
-export const catalogs = { auth, common, gate, home, invest, kyc, market, nafath, offline, security, shell, wallet } as const;
-=======
 // One area per line, in alphabetical order, so that areas added side by side merge cleanly.
 export const catalogs = {
   auth,
@@ -31,7 +25,9 @@ export const catalogs = {
   common,
   documents,
   gate,
+  home,
   income,
+  invest,
   kyc,
   market,
   nafath,
@@ -41,7 +37,6 @@ export const catalogs = {
   shell,
   wallet,
 } as const;
->>>>>>> main
 
 export const catalog = {
   ...auth,
@@ -50,12 +45,9 @@ export const catalog = {
   ...common,
   ...documents,
   ...gate,
-<<<<<<< HEAD
   ...home,
-  ...invest,
-=======
   ...income,
->>>>>>> main
+  ...invest,
   ...kyc,
   ...market,
   ...nafath,

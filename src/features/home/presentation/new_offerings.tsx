@@ -1,14 +1,13 @@
 // The first two projects of the catalogue under the explore tab's current search and type: the
 // home screen shares the one app-wide explore query, so it shows what explore would show.
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useL10n } from '../../../l10n';
 import { KvAsync, KvEmpty, KvEntrance, KvIcons, KvSkeletonList } from '../../../shared/widgets';
 import { projectKeys } from '../../projects/data/project_keys';
 import { projectRouteSegment, type Project } from '../../projects/data/project_models';
-import { projectQueryProvider, projectsProvider } from '../../projects/data/project_repository';
+import { useProjects } from '../../projects/data/project_hooks';
 import { ProjectCard } from '../../projects/widgets/project_card';
 
 /** Makes the catalogue list stale, whatever query it was read for. */
@@ -18,8 +17,7 @@ export function refreshNewOfferings(client: QueryClient): void {
 
 export function NewOfferings({ onOpen }: { onOpen: (slug: string) => void }) {
   const l10n = useL10n();
-  const query = useStore(projectQueryProvider.read(), (s) => s.query);
-  const value = useQuery(projectsProvider(query));
+  const value = useProjects();
   return (
     <KvAsync
       value={value}

@@ -14,7 +14,7 @@ describe('investment amounts', () => {
     { name: '1,000.20 × 3 is exactly 3,000.60', i: { sharePrice: 1000.2, qty: 3 }, want: { subtotal: 3000.6, fee: 0, total: 3000.6 } },
     { name: '12.20 with 2.5 %: the fee rounds to 0.31 and the total is their sum', i: { sharePrice: 12.2, qty: 1, platformFeePct: 2.5 }, want: { subtotal: 12.2, fee: 0.31, total: 12.51 } },
     { name: '0.10 × 3 is 0.30, not 0.30000000000000004', i: { sharePrice: 0.1, qty: 3 }, want: { subtotal: 0.3, fee: 0, total: 0.3 } },
-    { name: 'a negative fee rate is shown as the server's rate gives it', i: { sharePrice: 100, qty: 1, platformFeePct: -1 }, want: { subtotal: 100, fee: -1, total: 99 } },
+    { name: 'a negative fee rate is applied as the project gives it', i: { sharePrice: 100, qty: 1, platformFeePct: -1 }, want: { subtotal: 100, fee: -1, total: 99 } },
   ])('$name', ({ i, want }) => {
     expect(money(i)).toEqual(want);
   });
