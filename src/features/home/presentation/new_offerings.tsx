@@ -1,6 +1,6 @@
 // The first two projects of the catalogue under the explore tab's current search and type: the
 // home screen shares the one app-wide explore query, so it shows what explore would show.
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { useL10n } from '../../../l10n';
@@ -17,11 +17,12 @@ export function refreshNewOfferings(client: QueryClient): void {
 
 export function NewOfferings({ onOpen }: { onOpen: (slug: string) => void }) {
   const l10n = useL10n();
+  const client = useQueryClient();
   const value = useProjects();
   return (
     <KvAsync
       value={value}
-      onRetry={() => void value.refetch()}
+      onRetry={() => refreshNewOfferings(client)}
       loading={<KvSkeletonList rows={2} />}
       isEmpty={(projects: Project[]) => projects.length === 0}
       empty={<KvEmpty icon={KvIcons.building2} message={l10n.t('homeNoProjects')} />}
