@@ -12,6 +12,7 @@ import { createQueryClient } from '../../../core/query_client';
 import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
 import { SecureStore } from '../../../core/storage/secure_store';
 import { KvToastHost } from '../../../shared/screen_helpers';
+import { flatStyle } from '../../../shared/widgets/test_support';
 import { HomeScreen } from './home_screen';
 
 const mockPush = jest.fn();
@@ -23,6 +24,8 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => false, back: jest.fn() },
 }));
 
+jest.mock('../../projects/widgets/project_card', () => { const { Text } = jest.requireActual('react-native'); return { ProjectCard: ({ project }: { project: { title: string } }) => <Text testID="project-card">{project.title}</Text> }; }, { virtual: true });
+jest.mock('../../../core/router/routes', () => ({ routes: { explore: { href: () => '/explore' }, notifications: { href: () => '/notifications' }, project: { href: (s: string) => `/project/${s}` } } }), { virtual: true });
 const api = withApiDouble();
 
 type Lang = 'ar' | 'en';
@@ -98,11 +101,13 @@ describe('HomeScreen', () => {
       ],
     });
     show('en');
+    // With the seeded 10 shares of project 1 and 15 of project 2 (about 1,000 each) there are five.
     const rows = await screen.findByTestId('home-holdings');
-    const titles = within(rows).getAllByText(/Project 900|.+/, { exact: false });
-    expect(titles.length).toBeGreaterThan(0);
-    expect(within(rows).getByText('Project 9002')).toBeOnTheScreen();
-    expect(within(rows).getByText('Project 9003')).toBeOnTheScreen();
+    const shown = within(rows).getAllByRole('button');
+    expect(shown).toHaveLength(3);
+    expect(shown.map((row) => row.props.testID)).toEqual(['home-holding-9002', 'home-holding-9003', expect.stringMatching(/^home-holding-/)]);
+    expect(within(shown[2]).getByText(/15 shares$/)).toBeOnTheScreen();
+    expect(shown.map((row) => flatStyle(row).borderBottomWidth)).toEqual([1, 1, 0]);
     expect(within(rows).queryByText('Project 9001')).toBeNull();
     fireEvent.press(screen.getByTestId('home-holding-9002'));
     expect(mockPush).toHaveBeenCalledWith('/project/9002');

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvLastUpdated } from '../../../core/cache/kv_last_updated';
 import { routes } from '../../../core/router/routes';
@@ -146,7 +146,6 @@ export function HomeScreen() {
   const l10n = useL10n();
   const router = useRouter();
   const client = useQueryClient();
-  const insets = useSafeAreaInsets();
   const summary = useQuery(dashboardSummaryCachedProvider());
 
   const refresh = useCallback(() => {
@@ -159,9 +158,9 @@ export function HomeScreen() {
   const goExplore = () => router.navigate(routes.explore.href());
 
   return (
-    <View style={{ flex: 1, backgroundColor: palette.page, paddingTop: insets.top }} testID="shell-home-root">
+    <SafeAreaView style={{ flex: 1, backgroundColor: palette.page }} edges={['top', 'left', 'right']} testID="shell-home-root">
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: MARGIN, paddingBottom: 24 + insets.bottom }}
+        contentContainerStyle={{ paddingHorizontal: MARGIN, paddingBottom: 24 }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.teal} colors={[palette.teal]} />}
       >
         <TopBar onNotifications={() => router.push(routes.notifications.href())} />
@@ -188,6 +187,6 @@ export function HomeScreen() {
         <KvSectionHeader testID="home-offerings-header" title={l10n.t('homeNewOfferings')} actionLabel={l10n.t('homeExplore')} onAction={goExplore} />
         <NewOfferings onOpen={(slug) => router.push(routes.project.href(slug))} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
