@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KvLastUpdated } from '../../../core/cache/kv_last_updated';
@@ -20,7 +20,7 @@ import {
   KvEntrance,
   KvHeroCard,
   KvHoldingRow,
-  KvIcon,
+  KvIconButton,
   KvIcons,
   KvSectionHeader,
   KvSkeletonBox,
@@ -45,18 +45,7 @@ function TopBar({ onNotifications }: { onNotifications: () => void }) {
       <KvText size={16} weight={600} color={palette.navy} style={{ marginStart: 8, flex: 1 }}>
         {l10n.t('homeProductName')}
       </KvText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-label={label}
-        // The tooltip of a long press on Android; on the web the title shows on hover.
-        {...({ title: label } as object)}
-        onPress={onNotifications}
-        testID="home-notifications"
-        style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <KvIcon codePoint={BELL} size={22} color={palette.navy} />
-      </Pressable>
+      <KvIconButton icon={BELL} accessibilityLabel={label} onPress={onNotifications} color={palette.navy} testID="home-notifications" />
     </View>
   );
 }
