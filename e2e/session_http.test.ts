@@ -41,3 +41,22 @@ test('a rejected stored token is deleted and the investor signs in again', async
     await j.close();
   }
 });
+
+test('a redirect from the API is not followed: the restore fails as on any refused answer', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.script({ method: 'GET', path: '/me', status: 302, headers: { location: '/api/v1/me-elsewhere' } });
+    await j.open('/');
+    // A refused restore deletes the token; without a 401 no sign-in signal is raised, so the
+    // signed-out investor stays on the splash page.
+    await j.page.waitForFunction(() => localStorage.getItem('kv_secure:kalvora_auth_token') === null, undefined, APPEAR);
+    assert.equal(await j.page.evaluate(() => window.location.pathname), '/splash');
+    const paths = (await j.requests()).map((r) => r.path);
+    assert.ok(paths.includes('/me'), 'the restore asks "/me"');
+    assert.ok(!paths.includes('/me-elsewhere'), 'the redirect target is never asked');
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});

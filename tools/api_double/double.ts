@@ -45,6 +45,8 @@ export type Script = {
   drop?: boolean;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
+  /** Headers of the scripted answer (a redirect's "location", say). */
+  headers?: Record<string, string>;
 };
 
 export class Tenant {
@@ -473,7 +475,7 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
         return;
       }
       if (s.status !== undefined) {
-        send(res, { status: s.status, body: s.body });
+        send(res, { status: s.status, body: s.body, headers: s.headers });
         return;
       }
     }

@@ -1,5 +1,5 @@
-import { AccountTab } from '../../../src/features/shell/tabs/account_tab';
+import { AccountScreen } from '../../../src/features/account/presentation/account_screen';
 
 export default function AccountRoute() {
-  return <AccountTab />;
+  return <AccountScreen />;
 }

@@ -1,11 +1,14 @@
 import * as Linking from 'expo-linking';
 
-// An absolute URI: a scheme, then something, and no white space anywhere. The store pages come
-// from the remote configuration, so anything else is ignored rather than handed to the system.
-const absoluteUri = /^[a-z][a-z0-9+.-]*:\S+$/i;
+// The store pages come from the remote configuration, that is from outside the app: only a web
+// page over https (with a host) or the Play Store's own "market:" address is handed to the system.
+// Anything else ("javascript:", "intent:", "file:", plain "http:", …) could run code, open another
+// app's screens or leave the encrypted channel, so it is ignored.
+const httpsUri = /^https:\/\/[^/?#\s@]+(?:[/?#]\S*)?$/i;
+const marketUri = /^market:\S+$/i;
 
 export function isLaunchableUri(url: string): boolean {
-  return url !== '' && absoluteUri.test(url);
+  return httpsUri.test(url) || marketUri.test(url);
 }
 
 /** Opens the store page when `url` is usable; the outcome of the launch does not matter to the caller. */

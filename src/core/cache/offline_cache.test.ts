@@ -1,6 +1,6 @@
 import { resetProviders } from '../provider';
-import { CacheKeys, OfflineCache, cacheEntryName } from './offline_cache';
-import { MemoryPreferences, sharedPreferencesProvider } from './preferences';
+import { CacheKeys, OfflineCache, cacheEntryName, registerCacheKey, registeredCacheKeys, type CacheKey } from './offline_cache';
+import { MemoryPreferences, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { clearOfflineCopiesOnSignOut } from './sign_out_cleanup';
 import { createStore } from 'zustand/vanilla';
 
@@ -8,6 +8,14 @@ const parseList = (raw: unknown): number[] => {
   if (!Array.isArray(raw)) throw new Error('not a list');
   return raw.map(Number);
 };
+
+// A feature's own stored copy, registered the way a feature's data folder does it.
+declare module './offline_cache' {
+  interface CacheKeyRegistry {
+    test_feature_copy: true;
+  }
+}
+const featureKey = registerCacheKey('test_feature_copy');
 
 function setup() {
   const prefs = new MemoryPreferences();
@@ -106,6 +114,35 @@ describe('readThrough', () => {
   });
 });
 
+describe('cache keys', () => {
+  test('the foundation\'s four and a feature\'s own key are registered', () => {
+    expect(registeredCacheKeys()).toEqual(expect.arrayContaining(['dashboard', 'holdings', 'distributions', 'opportunities', 'test_feature_copy']));
+    expect(registerCacheKey('test_feature_copy')).toBe(featureKey);
+  });
+
+  test.each(['', 'a:b', 'x/y', 'two words', 'kv_cache:dashboard'])('%j is refused as a key', (key) => {
+    expect(() => registerCacheKey(key as CacheKey)).toThrow('Not a usable cache key');
+  });
+
+  test('a feature key reads through like the others', async () => {
+    const { prefs, cache } = setup();
+    await cache.readThrough({ key: featureKey, fetch: async () => [5], parse: parseList });
+    expect(JSON.parse(prefs.entries.get('kv_cache:test_feature_copy') ?? '').data).toEqual([5]);
+  });
+
+  test('an answer that arrives after its session ended is returned but not stored', async () => {
+    const prefs = new MemoryPreferences();
+    let epoch = 1;
+    const cache = new OfflineCache(prefs, () => epoch);
+    let answer: (raw: unknown) => void = () => undefined;
+    const read = cache.readThrough({ key: CacheKeys.holdings, fetch: () => new Promise((r) => (answer = r)), parse: parseList });
+    epoch = 2;
+    answer([1, 2]);
+    expect(await read).toEqual({ value: [1, 2], fromCache: false, at: null });
+    expect(prefs.entries.has('kv_cache:holdings')).toBe(false);
+  });
+});
+
 describe('sign-out', () => {
   function seeded() {
     const prefs = new MemoryPreferences();
@@ -118,6 +155,29 @@ describe('sign-out', () => {
   test('clearUserData deletes the four stored copies and nothing else', async () => {
     const prefs = seeded();
     await OfflineCache.clearUserData();
+    expect([...prefs.entries.keys()]).toEqual(['kv_boot_probe']);
+  });
+
+  test('clearUserData deletes every "kv_cache:" entry, whatever its key, and nothing else', async () => {
+    const prefs = seeded();
+    prefs.entries.set(cacheEntryName(featureKey), '{"data":1}');
+    prefs.entries.set('kv_cache:written_by_an_older_build', '{"data":1}');
+    prefs.entries.set('kv_cache:', 'x');
+    prefs.entries.set('other:kv_cache:x', 'kept');
+    await OfflineCache.clearUserData();
+    expect([...prefs.entries.keys()].sort()).toEqual(['kv_boot_probe', 'other:kv_cache:x']);
+  });
+
+  test('a store that cannot list its keys still loses every registered copy', async () => {
+    const prefs = seeded();
+    prefs.entries.set(cacheEntryName(featureKey), '{"data":1}');
+    const listless: PreferencesStore = {
+      getItem: (k) => prefs.getItem(k),
+      setItem: (k, v) => prefs.setItem(k, v),
+      removeItem: (k) => prefs.removeItem(k),
+      getAllKeys: () => Promise.reject(new Error('not supported')),
+    };
+    await new OfflineCache(listless).clearUser();
     expect([...prefs.entries.keys()]).toEqual(['kv_boot_probe']);
   });
 

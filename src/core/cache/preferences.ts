@@ -8,6 +8,8 @@ export type PreferencesStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key in the store (AsyncStorage has it); sign-out uses it to find every stored copy. */
+  getAllKeys?(): Promise<readonly string[]>;
 };
 
 // Opening the store can fail (and is retried) at start-up, so nothing here opens it on its own:
@@ -30,5 +32,9 @@ export class MemoryPreferences implements PreferencesStore {
 
   async removeItem(key: string): Promise<void> {
     this.entries.delete(key);
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.entries.keys()];
   }
 }

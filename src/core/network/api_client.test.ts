@@ -24,6 +24,9 @@ const probeArea: ApiArea = {
     r.get('/probe/list', () => ({ status: 200, body: [{ id: 1 }, 2, { id: 3 }] }));
     r.get('/probe/text', () => ({ status: 200, body: 'plain words', headers: { 'content-type': 'text/plain' } }));
     r.get('/probe/empty', () => ({ status: 200 }));
+    // A redirect to another host (the loopback address by number is another origin).
+    r.get('/probe/moved', () => ({ status: 302, headers: { location: `https://127.0.0.1:${api.double.port}/api/v1/probe` } }));
+    r.post('/probe/moved', () => ({ status: 307, headers: { location: `https://127.0.0.1:${api.double.port}/api/v1/probe` } }));
   },
 };
 
@@ -280,6 +283,78 @@ describe('401 and sign-out', () => {
     expect(tokenWhenCaught).toBe(signsOut ? null : 'old');
     await flush();
     expect(signals).toEqual(signsOut ? ['signIn'] : []);
+  });
+});
+
+describe('a 401 that arrives after its session', () => {
+  test.each([
+    ['another investor signed in meanwhile', 'tok-b', 'tok-b', []],
+    ['the same token is still stored', 'tok-a', null, ['signIn']],
+    ['signed out meanwhile (no token now)', null, null, []],
+  ] as const)('%s: the stored token is %p afterwards', async (_name, storedWhenAnswered, expectedToken, expectedSignals) => {
+    const { client, store, signals } = setup();
+    await store.writeToken('tok-a');
+    api.tenant().scripts.push({ path: '/probe', status: 401, delayMs: 150, times: 1, body: { message: 'Unauthenticated.' } });
+    const late = caught(ApiEnvelopeX.getData(client.authClient, '/probe', (d) => d));
+    // The request has gone out with tok-a; the session changes before its answer arrives.
+    await new Promise((r) => setTimeout(r, 50));
+    if (storedWhenAnswered === null) await store.clearToken();
+    else await store.writeToken(storedWhenAnswered);
+    const e = await late;
+    expect(e.statusCode).toBe(401);
+    expect(await store.readToken()).toBe(expectedToken);
+    await flush();
+    expect(signals).toEqual(expectedSignals);
+  });
+
+  test('a request that carried no token and finds none signs in as before', async () => {
+    const { client, store, signals } = setup();
+    api.tenant().scripts.push({ path: '/probe', status: 401, times: 1 });
+    await caught(ApiEnvelopeX.getData(client.authClient, '/probe', (d) => d));
+    expect(await store.readToken()).toBeNull();
+    await flush();
+    expect(signals).toEqual(['signIn']);
+  });
+});
+
+describe('redirects', () => {
+  test.each([
+    ['GET', 'public', 302],
+    ['GET', 'auth', 302],
+    ['POST', 'auth', 307],
+  ] as const)('a %s on the %s client is not followed: the %s is a refused answer', async (method, which, status) => {
+    const { client, store, signals } = setup();
+    await store.writeToken('tok-1');
+    const http = which === 'auth' ? client.authClient : client.publicClient;
+    const before = api.tenant().log.length;
+    const call =
+      method === 'GET'
+        ? ApiEnvelopeX.getData(http, '/probe/moved', (d) => d)
+        : ApiEnvelopeX.postData(http, '/probe/moved', (d) => d, { a: 1 });
+    const e = await caught(call);
+    expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: 'Request failed', statusCode: status });
+    // Only the first address was asked: nothing, not even the app key, went to the other host.
+    const asked = api.tenant().log.slice(before);
+    expect(asked.map((r) => r.path)).toEqual(['/probe/moved']);
+    await flush();
+    expect(signals).toEqual([]);
+  });
+});
+
+describe('field errors', () => {
+  test('fields named like members of every object are kept as fields', async () => {
+    const { client } = setup();
+    const body = JSON.parse('{"message":"Invalid","errors":{"__proto__":["polluted"],"constructor":["ctor"],"email":"taken"}}') as WireJson;
+    api.tenant().scripts.push({ path: '/probe', status: 422, times: 1, body });
+    const e = await caught(ApiEnvelopeX.getData(client.publicClient, '/probe', (d) => d));
+    const errors = e.errors as Record<string, string[]>;
+    expect(Object.keys(errors)).toEqual(['__proto__', 'constructor', 'email']);
+    expect(Object.getOwnPropertyDescriptor(errors, '__proto__')?.value).toEqual(['polluted']);
+    expect(errors.constructor).toEqual(['ctor']);
+    expect(errors.email).toEqual(['taken']);
+    // Nothing leaked onto other objects, and a field the server did not name reads as absent.
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(errors.toString).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import { apiBaseUrl, Features } from '../config/features';
 import type { SecureStore } from '../storage/secure_store';
 import { ApiEvents, type ApiRouteSignal } from './api_events';
 import { ApiException } from './api_exception';
+import { httpTransport } from './http_transport';
 import { isApiUrl, requestUrl } from './api_origin';
 import { parseErrors } from './parse_errors';
 import { isJsonObject, textOf, type JsonObject } from './json';
@@ -20,6 +21,7 @@ export type ApiClientOptions = {
 };
 
 const JSON_TYPE = 'application/json';
+const BEARER = 'Bearer ';
 
 /** Whether a request body is a multipart form (the browser's, Node's or React Native's FormData). */
 export function isFormDataBody(data: unknown): boolean {
@@ -59,7 +61,7 @@ function tokenStep(store: SecureStore) {
       // An unreadable store counts as signed out: the API's 401 then leads to the sign-in.
       token = null;
     }
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) config.headers.set('Authorization', `${BEARER}${token}`);
     return config;
   };
 }
@@ -122,6 +124,29 @@ function onboardingSignal(code: string | null, type: string | null): ApiRouteSig
 
 type ErrorContext = { store: SecureStore; events: ApiEvents; signOut: boolean };
 
+/** The token a request went out with, read back from its own Authorization header. */
+function sentToken(response: AxiosResponse): string | null {
+  const header = response.config?.headers?.get?.('Authorization');
+  if (typeof header !== 'string' || !header.startsWith(BEARER)) return null;
+  const token = header.slice(BEARER.length);
+  return token === '' ? null : token;
+}
+
+/**
+ * Whether the token a refused request carried is still the stored one. An answer can arrive after
+ * its session has ended and another investor has signed in: a 401 for the old token says nothing
+ * about the new one, which must neither be deleted nor signed out.
+ */
+async function stillCurrentToken(response: AxiosResponse, store: SecureStore): Promise<boolean> {
+  let current: string | null;
+  try {
+    current = await store.readToken();
+  } catch {
+    current = null;
+  }
+  return (current === '' ? null : current) === sentToken(response);
+}
+
 /** Turns a refused answer into the exception, raising its signals first. */
 async function handleError(response: AxiosResponse, ctx: ErrorContext): Promise<ApiException> {
   const status = typeof response.status === 'number' ? response.status : 0;
@@ -136,7 +161,8 @@ async function handleError(response: AxiosResponse, ctx: ErrorContext): Promise<
   if (isApiUrl(targetOf(response.config))) {
     if (status === 503) ctx.events.emit('maintenance');
     else if (status === 401) {
-      if (ctx.signOut && !ctx.events.suppressAuthSignals) {
+      // Checked again after the read: a login may have begun meanwhile.
+      if (ctx.signOut && !ctx.events.suppressAuthSignals && (await stillCurrentToken(response, ctx.store)) && !ctx.events.suppressAuthSignals) {
         try {
           await ctx.store.clearToken();
         } catch {
@@ -188,6 +214,10 @@ export class ApiClient {
         responseType: 'json',
         timeout: options.timeoutMs ?? 0,
         validateStatus: () => true,
+        // A redirect is an answer like any other refused status: following it would send the app
+        // key and the token to an address the header steps never saw.
+        maxRedirects: 0,
+        ...(httpTransport.adapter === undefined ? {} : { adapter: httpTransport.adapter }),
         // Lists go out as the key repeated once per element ("type=a&type=b").
         paramsSerializer: { indexes: null },
         transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },

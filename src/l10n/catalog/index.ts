@@ -1,3 +1,4 @@
+import { account } from './account';
 import { auth } from './auth';
 import { autoinvest } from './autoinvest';
 import { calculator } from './calculator';
@@ -19,6 +20,7 @@ import { wallet } from './wallet';
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
 // One area per line, in alphabetical order, so that areas added side by side merge cleanly.
 export const catalogs = {
+  account,
   auth,
   autoinvest,
   calculator,
@@ -39,6 +41,7 @@ export const catalogs = {
 } as const;
 
 export const catalog = {
+  ...account,
   ...auth,
   ...autoinvest,
   ...calculator,

@@ -1,5 +1,9 @@
-import { authArea } from '../../../../tools/api_double/routes/auth';
+import { authArea, TWO_FACTOR_EMAIL } from '../../../../tools/api_double/routes/auth';
+import type { Script } from '../../../../tools/api_double/double';
 import { withApiDouble } from '../../../../tools/api_double/testing';
+import { CacheKeys, cacheEntryName, OfflineCache } from '../../../core/cache/offline_cache';
+import { MemoryPreferences } from '../../../core/cache/preferences';
+import { clearOfflineCopiesOnSignOut } from '../../../core/cache/sign_out_cleanup';
 import { overrideBuildSettings } from '../../../core/config/features';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiEnvelopeX } from '../../../core/network/api_envelope';
@@ -215,6 +219,85 @@ describe('in mid-session', () => {
     events.emit('signIn');
     await flush();
     expect(controller.getState().status).toBe('authenticated');
+  });
+});
+
+describe('one session at a time: investor A signs out, B signs in, then A\'s late answers arrive', () => {
+  const SARA = TWO_FACTOR_EMAIL;
+  const held = (path: string, extra: Partial<Script> = {}) =>
+    api.tenant().scripts.push({ method: 'GET', path, delayMs: 300, times: 1, ...extra });
+  const onTheWay = () => new Promise((r) => setTimeout(r, 60));
+
+  async function switchToB(controller: SessionController) {
+    await controller.logout();
+    const b = authArea.controls!.signIn(api.tenant(), { email: SARA }) as { token: string; user: Record<string, unknown> };
+    await controller.completeLogin(b.token, AppUser.fromJson(b.user));
+    return b.token;
+  }
+
+  test('a late "/me" of A leaves B\'s user in place', async () => {
+    const { controller } = setup({ token: demoToken() });
+    await controller.restored;
+    // Answered as the server would have answered A's token when the request arrived.
+    held('/me', { status: 200, body: { data: { user: { first_name: 'Abdullah', email: 'abdullah@example.com' } } } });
+    const refresh = controller.refreshUser();
+    await onTheWay();
+    const tokenB = await switchToB(controller);
+    await refresh;
+    expect(controller.getState().status).toBe('authenticated');
+    expect(controller.getState().user?.email).toBe(SARA);
+    expect(api.tenant().log.find((r) => r.path === '/me')?.headers.authorization).not.toBe(`Bearer ${tokenB}`);
+  });
+
+  test('a late 401 of A neither deletes B\'s token nor signs B out', async () => {
+    const { controller, store, signals } = setup({ token: demoToken() });
+    await controller.restored;
+    held('/me', { status: 401, body: { message: 'Unauthenticated.' } });
+    const refresh = controller.refreshUser();
+    await onTheWay();
+    const tokenB = await switchToB(controller);
+    await refresh;
+    await flush();
+    expect(await store.readToken()).toBe(tokenB);
+    expect(controller.getState().status).toBe('authenticated');
+    expect(controller.getState().user?.email).toBe(SARA);
+    expect(signals).toEqual([]);
+  });
+
+  test('a late read of A does not write A\'s stored copy back after the sign-out clean-up', async () => {
+    const { controller, client } = setup({ token: demoToken() });
+    const prefs = new MemoryPreferences();
+    const cache = new OfflineCache(prefs);
+    const stop = clearOfflineCopiesOnSignOut(controller);
+    try {
+      await controller.restored;
+      // The server has ended A's token by the time it answers, so the answer is scripted.
+      held('/me', { status: 200, body: { data: { user: { email: 'abdullah@example.com' } } } });
+      const read = cache.readThrough({ key: CacheKeys.dashboard, fetch: () => ApiEnvelopeX.getRaw(client.authClient, '/me'), parse: (raw) => raw });
+      await onTheWay();
+      await switchToB(controller);
+      const late = await read;
+      expect(late.fromCache).toBe(false);
+      await flush();
+      expect(prefs.entries.has(cacheEntryName(CacheKeys.dashboard))).toBe(false);
+      // B's own reads are stored as usual.
+      await cache.readThrough({ key: CacheKeys.dashboard, fetch: () => ApiEnvelopeX.getRaw(client.authClient, '/me'), parse: (raw) => raw });
+      expect(JSON.parse(prefs.entries.get(cacheEntryName(CacheKeys.dashboard)) ?? '{}').data.user.email).toBe(SARA);
+    } finally {
+      stop();
+    }
+  });
+
+  test('a login whose "/me" is overtaken by a logout does not sign in', async () => {
+    const { controller, store } = setup();
+    await controller.restored;
+    api.tenant().scripts.push({ method: 'GET', path: '/me', delayMs: 300, times: 1, status: 200, body: { data: { user: { email: 'a@example.com' } } } });
+    const login = controller.completeLogin(demoToken());
+    await onTheWay();
+    await controller.logout();
+    await login;
+    expect(controller.getState()).toEqual({ status: 'unauthenticated', user: null });
+    expect(await store.readToken()).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { createStore, useStore, type StoreApi } from 'zustand';
 
+import { advanceSessionEpoch } from '../../../core/cache/session_epoch';
 import type { ApiEvents } from '../../../core/network/api_events';
 import { provider } from '../../../core/provider';
 import { apiEventsProvider, secureStoreProvider } from '../../../core/providers';
@@ -67,6 +68,13 @@ export class SessionController {
    * investor from the sign-up or code screen.
    */
   private pushGeneration = 0;
+  /**
+   * Which session this is. It moves on whenever a session begins or ends (login, logout, the 401
+   * sign-out, a failed restore), and every operation that waits on the API applies its answer
+   * only when it is still the same: a "/me" that investor A asked for must never replace the user
+   * of investor B, who signed in while it was on its way.
+   */
+  private generation = 0;
   /** Settles when the restore at start has finished (tests wait for it). */
   readonly restored: Promise<void>;
 
@@ -89,13 +97,23 @@ export class SessionController {
     this.state.setState(next, true);
   }
 
+  /** A session begins or ends: answers to what was asked before belong to the past one. */
+  private nextGeneration(): number {
+    this.generation += 1;
+    advanceSessionEpoch();
+    return this.generation;
+  }
+
   private end(): void {
     this.pushGeneration += 1;
+    this.nextGeneration();
     this.set({ status: 'unauthenticated', user: null });
   }
 
   private async bootstrap(): Promise<void> {
     const { store, auth } = this.deps;
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.getState().status === 'unknown';
     let hasToken: boolean;
     try {
       hasToken = await store.hasToken();
@@ -103,25 +121,25 @@ export class SessionController {
       // An unreadable store cannot hold a usable session: start signed out.
       hasToken = false;
     }
-    if (this.getState().status !== 'unknown') return;
+    if (!current()) return;
     if (!hasToken) {
-      this.set({ status: 'unauthenticated', user: null });
+      this.end();
       return;
     }
     try {
       const user = await auth.me();
-      if (this.getState().status !== 'unknown') return;
+      if (!current()) return;
       this.set({ status: 'authenticated', user });
       this.registerPush();
     } catch {
       // A rejected token, no network or a bad answer alike: the investor signs in again.
-      if (this.getState().status !== 'unknown') return;
+      if (!current()) return;
       try {
         await store.clearToken();
       } catch {
         // Signed out all the same; the next start tries the token again.
       }
-      if (this.getState().status === 'unknown') this.set({ status: 'unauthenticated', user: null });
+      if (current()) this.end();
     }
   }
 
@@ -130,9 +148,12 @@ export class SessionController {
     const { store, auth, events } = this.deps;
     // A 401 of a request racing this login must not delete the token just written.
     events.suppressAuthSignals = true;
+    const generation = this.nextGeneration();
     try {
       await store.writeToken(token);
       const signedIn = user ?? (await auth.me());
+      // A logout or another login that began meanwhile has the last word.
+      if (generation !== this.generation) return;
       this.set({ status: 'authenticated', user: signedIn });
       this.registerPush();
     } finally {
@@ -144,6 +165,8 @@ export class SessionController {
   async logout(): Promise<void> {
     const { store, auth, events } = this.deps;
     events.suppressAuthSignals = true;
+    // From here on, answers to the ending session's requests are late ones.
+    this.nextGeneration();
     try {
       try {
         await auth.logout();
@@ -160,9 +183,10 @@ export class SessionController {
   /** Reloads the user from "/me" while signed in; failures leave the user as it was. */
   async refreshUser(): Promise<void> {
     if (this.getState().status !== 'authenticated') return;
+    const generation = this.generation;
     try {
       const user = await this.deps.auth.me();
-      if (this.getState().status === 'authenticated') this.set({ status: 'authenticated', user });
+      if (generation === this.generation && this.getState().status === 'authenticated') this.set({ status: 'authenticated', user });
     } catch {
       // The screen keeps the user it has.
     }

@@ -95,6 +95,26 @@ test('a malformed id shows the message and sends nothing; blanks around a good o
   expect(h.flow.state).toMatchObject({ phase: 'waiting', secondsLeft: 90 });
 });
 
+test.each([
+  ['١٠١٢٣٤٥٦٧٨', '1012345678'],
+  ['۲۰۱۲۳۴۵۶۷۸', '2012345678'],
+  ['1012 345 678', '1012345678'],
+  ['1012-345-678', '1012345678'],
+  ['\u200E1012345678\u200F', '1012345678'],
+])('the id %j is read as the digits it holds and sent as %j', async (typed, sent) => {
+  const h = harness();
+  await h.flow.start(typed);
+  expect(h.errors).toEqual([]);
+  expect(h.deps.initiate).toHaveBeenCalledWith(sent);
+});
+
+test.each(['١٠١٢٣٤٥٦٧', '٣٠١٢٣٤٥٦٧٨', '1012a45678', '+1012345678'])('the id %j is still refused', async (typed) => {
+  const h = harness();
+  await h.flow.start(typed);
+  expect(h.errors).toEqual(['bad id']);
+  expect(h.deps.initiate).not.toHaveBeenCalled();
+});
+
 test('the first poll goes out 3 s after the start, then every 3 s without waiting for answers', async () => {
   const h = harness();
   await h.flow.start('1234567890');

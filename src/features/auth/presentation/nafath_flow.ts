@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import { ApiException } from '../../../core/network/api_exception';
+import { compactTypedNumber } from '../../../shared/format/typed_number';
 import type { NafathSession, NafathStatus } from '../data/nafath_repository';
 
 export type NafathPhase = 'intro' | 'opening' | 'waiting' | 'verified' | 'failed';
@@ -85,7 +86,9 @@ export class NafathFlow {
 
   async start(rawNationalId: string): Promise<void> {
     if (this.disposed) return;
-    const nationalId = rawNationalId.trim();
+    // Arabic keyboards type Arabic-Indic digits and people group long numbers: the id is read
+    // as its digits, and the API always receives it in Latin digits.
+    const nationalId = compactTypedNumber(rawNationalId);
     if (!isNationalId(nationalId)) {
       this.set({ phase: 'intro' });
       this.deps.showError(this.deps.invalidIdMessage());

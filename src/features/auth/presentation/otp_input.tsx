@@ -1,14 +1,19 @@
 import { View } from 'react-native';
 
 import { palette } from '../../../core/theme/palette';
+import { digitsOnly } from '../../../shared/format/latin_digits';
 import { KvTextInput } from '../../../shared/widgets';
 import { cardShadow } from '../../../shared/widgets/kv_styles';
 
 export const otpMaxLength = 6;
 
-/** Keeps the ASCII digits only, at most six of them. */
+/**
+ * The digits of what was typed or pasted, in Latin form, at most six of them. The digits are
+ * picked out first and cut afterwards, so a pasted "123 456" or "Code: 123456" keeps its whole
+ * code, and codes typed on an Arabic keyboard count as the digits they are.
+ */
 export function otpDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, otpMaxLength);
+  return digitsOnly(text).slice(0, otpMaxLength);
 }
 
 export type OtpInputProps = {
@@ -37,8 +42,9 @@ export function OtpInput({ value, onChangeText, accessibilityLabel, testID = 'ot
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         value={value}
+        // No maxLength on the field: it would cut a paste to six characters before the digits are
+        // picked out of it. The value is held to six digits all the same.
         onChangeText={(text) => onChangeText(otpDigits(text))}
-        maxLength={otpMaxLength}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"

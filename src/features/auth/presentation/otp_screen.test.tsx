@@ -41,15 +41,32 @@ async function registered(email: string) {
   api.tenant().log.length = 0;
 }
 
-test('the field keeps digits only, six at most', () => {
-  // Only ASCII digits count; an Arabic-Indic digit is dropped like any other character.
-  expect(otpDigits('12a3-4 5٦78')).toBe('123457');
-  expect(otpDigits('1234567')).toBe('123456');
+test.each([
+  ['12a3-4 5٦78', '123456'],
+  ['1234567', '123456'],
+  // Pasted codes keep their digits: they are picked out first and cut afterwards.
+  ['123 456', '123456'],
+  ['Code: 123456', '123456'],
+  ['Your code is 12-34-56.', '123456'],
+  // Arabic keyboards type Arabic-Indic digits, Persian ones their own.
+  ['١٢٣٤٥٦', '123456'],
+  ['۶۵۴۳۲۱', '654321'],
+  ['\u200E١٢٣ ٤٥٦\u200F', '123456'],
+])('the code field reads %j as %j', (typed, kept) => {
+  expect(otpDigits(typed)).toBe(kept);
+});
+
+test('the field keeps digits only, six at most, whatever was pasted', () => {
   freshWayIn();
   renderOtp({ identifier: 'x@y.z', isSignupFlow: false, isForeign: false });
   enter('9a8b7');
   expect(codeInput().props.value).toBe('987');
-  expect(codeInput().props.maxLength).toBe(6);
+  // The field itself does not cut the text: a paste reaches the digit reader whole.
+  expect(codeInput().props.maxLength).toBeUndefined();
+  enter('Code: 123 456');
+  expect(codeInput().props.value).toBe('123456');
+  enter('١٢٣٤٥٦٧');
+  expect(codeInput().props.value).toBe('123456');
   expect(codeInput().props.secureTextEntry).toBeFalsy();
 });
 

@@ -23,6 +23,13 @@ describe('sign-up checks', () => {
     ['51234567', 'authPhoneFormat'],
     ['512345678', null],
     [' 512345678 ', null],
+    ['٥١٢٣٤٥٦٧٨', null],
+    ['۵۱۲۳۴۵۶۷۸', null],
+    ['51 234 5678', null],
+    ['51-234-5678', null],
+    ['\u200E512345678', null],
+    ['٠٥١٢٣٤٥٦٧٨', 'authPhoneFormat'],
+    ['5123x5678', 'authPhoneFormat'],
   ])('phone %j → %j', (phone, message) => {
     expect(signUpChecks.phone(phone)).toBe(message);
   });
@@ -74,6 +81,11 @@ test('the registration body keeps the documented key order and sends the phone a
       terms: true,
     }),
   );
+});
+
+test.each(['٥١٢٣٤٥٦٧٨', '51 234 5678', '\u200E۵۱۲-۳۴۵-۶۷۸'])('a phone typed as %j goes out as the nine Latin digits', (phone) => {
+  const body = registerBody({ fullName: 'Sara', email: 'sara@example.com', phone, password: 'Secret1', confirmation: 'Secret1' });
+  expect(body.phone).toBe('512345678');
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../l10n';
+import { compactTypedNumber } from '../../../shared/format/typed_number';
 import type { InvestorType } from './investor_type';
 
 // Validators answer the key of their message, or null when the text passes.
@@ -11,7 +12,7 @@ export const signUpChecks = {
   fullName: (text: string): TextKey | null => (text.trim() === '' ? 'authRequired' : null),
   email: (text: string): TextKey | null => (text.includes('@') ? null : 'authRequired'),
   phone: (text: string): TextKey | null => {
-    const phone = text.trim();
+    const phone = compactTypedNumber(text);
     if (phone === '') return 'authRequired';
     return saudiPhone.test(phone) ? null : 'authPhoneFormat';
   },
@@ -50,7 +51,8 @@ export function registerBody(input: SignUpInput): Record<string, string | boolea
     first_name: firstName,
     last_name: lastName,
     email: input.email.trim(),
-    phone: input.phone.trim(),
+    // The nine digits as typed, read in Latin digits and without the blanks people group them with.
+    phone: compactTypedNumber(input.phone),
     password: input.password,
     password_confirmation: input.confirmation,
     terms: true,
