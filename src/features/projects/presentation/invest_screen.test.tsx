@@ -194,12 +194,7 @@ describe('InvestScreen', () => {
 
   test('a confirmed investment posts the count, refreshes the portfolio and the user, then shows the result', async () => {
     const { client, tracked, reviews, slug } = await show();
-    const invalidated: unknown[] = [];
-    const original = client.invalidateQueries.bind(client);
-    client.invalidateQueries = ((filters: { queryKey: unknown }) => {
-      invalidated.push(filters.queryKey);
-      return original(filters);
-    }) as typeof client.invalidateQueries;
+    const spy = jest.spyOn(client, 'invalidateQueries');
     plus();
     plus();
     agree();
@@ -214,7 +209,7 @@ describe('InvestScreen', () => {
 
     expect(invests().map((r) => [r.path, r.body, r.headers.authorization?.startsWith('Bearer ')])).toEqual([[`/projects/${slug}/invest`, { number_of_shares: 3, terms: true }, true]]);
     expect(tracked).toEqual([{ event: 'investment_completed', properties: { project_id: 1, qty: 3 } }]);
-    expect(invalidated).toEqual([dashboardKeys.summary(), dashboardKeys.summaryCached(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()]);
+    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([dashboardKeys.summary(), dashboardKeys.summaryCached(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()]);
     const after = api.tenant().log.slice(api.tenant().log.indexOf(invests()[0]) + 1);
     expect(after.some((r) => r.path === '/me')).toBe(true);
     expect(sessionProvider.read().getState().user?.balance).toBe(21925);
