@@ -159,3 +159,35 @@ test('a total beyond the wallet balance shows the warning and keeps the button d
     await j.close();
   }
 });
+
+test('the wishlist: an entry swiped towards the start side goes, another by its remove button (Arabic)', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.open('/home');
+    await byTestId(j, 'shell-home-root').waitFor(APPEAR);
+    await j.navigate('/wishlist');
+    await text(j, 'المفضلة').waitFor(APPEAR);
+    const entries = (await j.control('projects', 'wishlist')) as { id: number; userId: string }[];
+    const [first, second] = entries.filter((e) => e.userId === '1');
+    const entry = byTestId(j, `wishlist_${first.id}`);
+    await entry.waitFor(APPEAR);
+
+    // Right to left is the start side in Arabic: the swipe runs from left to right.
+    const box = (await entry.boundingBox())!;
+    await j.page.mouse.move(box.x + 40, box.y + 60);
+    await j.page.mouse.down();
+    for (let x = 40; x <= box.width - 20; x += 30) await j.page.mouse.move(box.x + x, box.y + 62);
+    await j.page.mouse.up();
+    await text(j, 'أُزيلت من المفضلة').waitFor(APPEAR);
+    await entry.waitFor({ state: 'detached', ...APPEAR });
+
+    await byTestId(j, `wishlist-remove-${second.id}`).click();
+    await text(j, 'قائمة المفضلة فارغة.').waitFor(APPEAR);
+    const deletes = (await j.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    assert.deepEqual(deletes, [`/wishlist/${first.id}`, `/wishlist/${second.id}`]);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
