@@ -12,8 +12,6 @@ import { KvSheet } from '../shared/widgets/kv_sheet';
 import { SheetBody } from './gate_sheet';
 import { defaultConsentPrompt, type ConsentPrompt } from './consent_prompt';
 
-const SPARKLES = 58386;
-const SHIELD_CHECK = 57855;
 
 const ReplacedContext = createContext(false);
 
@@ -106,7 +104,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
         <>
           <KvSheet visible={nudgeUrl !== null} dismissible onDismiss={closeNudge} testID="update-nudge">
             <SheetBody
-              icon={SPARKLES}
+              icon="sparkles"
               title={l10n.t('gateUpdateAvailableTitle')}
               body={l10n.t('gateUpdateAvailableBody')}
               primaryLabel={l10n.t('gateUpdate')}
@@ -121,7 +119,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
           </KvSheet>
           <KvSheet visible={consentOpen} dismissible={false} onDismiss={() => undefined} testID="consent-sheet">
             <SheetBody
-              icon={SHIELD_CHECK}
+              icon="shield-check"
               title={l10n.t('gateConsentTitle')}
               body={l10n.t('gateConsentBody')}
               primaryLabel={l10n.t('gateConsentAgree')}

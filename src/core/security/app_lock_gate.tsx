@@ -12,7 +12,6 @@ import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
 import type { BiometricOutcome } from './biometric_service.types';
 
-const LOCK = 58059;
 
 /** The session as the lock sees it. */
 export type AppLockSessionStatus = 'unknown' | 'unauthenticated' | 'authenticated';
@@ -151,7 +150,7 @@ function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
   return (
     <View testID="app-lock-overlay" style={[StyleSheet.absoluteFill, styles.overlay]}>
       <View style={styles.iconBox}>
-        <KvIcon codePoint={LOCK} size={36} color={palette.teal} />
+        <KvIcon name="fingerprint" size={36} color={palette.teal} />
       </View>
       <KvText size={20} weight={700} color={palette.ink} align="center" accessibilityRole="header">
         {l10n.t('securityAppLockedTitle')}
@@ -162,7 +161,7 @@ function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
       <KvButton
         testID="app-lock-unlock"
         label={l10n.t('securityUnlock')}
-        icon={LOCK}
+        icon="fingerprint"
         variant="primary"
         fullWidth={false}
         style={styles.button}

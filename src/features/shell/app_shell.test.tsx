@@ -1,3 +1,4 @@
+import { glyphOf } from '../../core/theme/icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
@@ -67,7 +68,7 @@ describe('AppShell', () => {
   afterAll(() => setLocale(localeProvider.read(), 'ar'));
 
   test('the tabs in order', () => {
-    expect(shellTabs.map((t) => [t.name, t.icon])).toEqual(tabs.map(([name, , , icon]) => [name, icon]));
+    expect(shellTabs.map((t) => [t.name, glyphOf(t.icon)])).toEqual(tabs.map(([name, , , icon]) => [name, icon]));
   });
 
   test.each<[LanguageCode, 1 | 2]>([

@@ -12,6 +12,7 @@ import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -34,6 +35,7 @@ export const catalogs = {
   market,
   nafath,
   offline,
+  pdfViewer,
   propertyOffer,
   security,
   shell,
@@ -55,6 +57,7 @@ export const catalog = {
   ...market,
   ...nafath,
   ...offline,
+  ...pdfViewer,
   ...propertyOffer,
   ...security,
   ...shell,

@@ -55,7 +55,7 @@ describe('KvIcon', () => {
     ['ar', true, [{ scaleX: -1 }]],
     ['ar', false, undefined],
   ] as const)('in %s mirrored %s flips %j', (lang, mirrored, transform) => {
-    renderIn(lang, <KvIcon testID="i" codePoint={57455} size={20} color={palette.teal} mirrored={mirrored} />);
+    renderIn(lang, <KvIcon testID="i" name="chevron-right" size={20} color={palette.teal} mirrored={mirrored} />);
     const icon = screen.getByTestId('i');
     expect(icon).toHaveTextContent(String.fromCodePoint(57455));
     expect(flatStyle(icon)).toMatchObject({ fontSize: 20, color: palette.teal });
