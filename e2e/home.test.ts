@@ -43,7 +43,7 @@ test('the demo investor sees the portfolio, the three figures, the holdings and 
     const holdings = await byTestId(j, 'home-holdings').innerText();
     assert.ok(holdings.includes('15 حصة') && holdings.includes('10 حصة'), holdings);
     await byTestId(j, 'home-offerings').waitFor(APPEAR);
-    assert.equal(await byTestId(j, 'home-offerings').locator('[data-testid^="project-card"]').count(), 2);
+    assert.equal(await byTestId(j, 'home-offerings').locator('[data-testid="project-card"]').count(), 2);
     assert.equal(await j.page.getByRole('button', { name: 'الإشعارات' }).count(), 1);
 
     const log = await j.requests();

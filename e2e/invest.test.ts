@@ -65,7 +65,7 @@ test('the demo investor signs in, invests 3 shares into escrow and sees the new 
 
     // Opens a project from the newest offerings, then its investment.
     await byTestId(j, 'home-offerings').waitFor(APPEAR);
-    await byTestId(j, 'home-offerings').locator('[data-testid^="project-card"]').first().click();
+    await byTestId(j, 'home-offerings').locator('[data-testid="project-card"]').first().click();
     await waitForPath(j, /^\/project\/[^/]+$/);
     // The holdings' first project (project 1, 1,000.00 a share, 2.5 % fee) is the one invested in.
     const holdingSlug = await slugOfHolding(j, '10 shares');

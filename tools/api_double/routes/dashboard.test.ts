@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { withApiDouble, TEST_APP_KEY } from '../testing';
 import { authArea } from './auth';
@@ -8,7 +8,7 @@ const api = withApiDouble();
 
 function client() {
   const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
-  return axios.create({
+  return create({
     baseURL: `${api.double.url}/api/v1`,
     headers: { Accept: 'application/json', 'mobile-app-key': TEST_APP_KEY, Authorization: `Bearer ${token}` },
     validateStatus: () => true,
@@ -47,7 +47,7 @@ describe('the dashboard of the double follows the ledger', () => {
   });
 
   test('summary and shares need a signed-in investor', async () => {
-    const anonymous = axios.create({ baseURL: `${api.double.url}/api/v1`, headers: { Accept: 'application/json', 'mobile-app-key': TEST_APP_KEY }, validateStatus: () => true });
+    const anonymous = create({ baseURL: `${api.double.url}/api/v1`, headers: { Accept: 'application/json', 'mobile-app-key': TEST_APP_KEY }, validateStatus: () => true });
     expect((await anonymous.get('/client/summary')).status).toBe(401);
     expect((await anonymous.get('/client/shares')).status).toBe(401);
   });

@@ -6,13 +6,14 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KvLastUpdated } from '../../../core/cache/kv_last_updated';
-import { routes } from '../../../core/router/routes';
-import type { Cached } from '../../../core/cache/offline_cache';
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type AppLocalizations } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { KvMoney, SarSymbol } from '../../../shared/money';
+import { KvLastUpdated } from '@/core/cache/kv_last_updated';
+import { routes } from '@/core/router/routes';
+import type { Cached } from '@/core/cache/offline_cache';
+import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { KvMoney, SarSymbol } from '@/shared/money';
 import {
   KvAsync,
   KvEmblem,
@@ -21,31 +22,29 @@ import {
   KvHeroCard,
   KvHoldingRow,
   KvIconButton,
-  KvIcons,
   KvSectionHeader,
   KvSkeletonBox,
   KvSkeletonList,
   KvSkeletonScope,
   KvStatStrip,
   KvText,
-} from '../../../shared/widgets';
+} from '@/shared/widgets';
 import type { DashboardSummary, Holding } from '../data/dashboard_models';
 import { dashboardKeys, dashboardSummaryCachedProvider, holdingsCachedProvider } from '../data/dashboard_repository';
 import { NewOfferings, refreshNewOfferings } from './new_offerings';
 
-const BELL = 57433;
-const MARGIN = 20;
+const MARGIN = spacing.xxl;
 
 function TopBar({ onNotifications }: { onNotifications: () => void }) {
   const l10n = useL10n();
   const label = l10n.t('homeNotifications');
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 14 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: spacing.sm, paddingBottom: spacing.l }}>
       <KvEmblem size={24} />
-      <KvText size={16} weight={600} color={palette.navy} style={{ marginStart: 8, flex: 1 }}>
+      <KvText size={typeScale.subtitle} weight={600} color={palette.navy} style={{ marginStart: spacing.sm, flex: 1 }}>
         {l10n.t('homeProductName')}
       </KvText>
-      <KvIconButton icon={BELL} accessibilityLabel={label} onPress={onNotifications} color={palette.navy} testID="home-notifications" />
+      <KvIconButton icon="bell" accessibilityLabel={label} onPress={onNotifications} color={palette.navy} testID="home-notifications" />
     </View>
   );
 }
@@ -54,9 +53,9 @@ function HeroSkeleton() {
   return (
     <KvSkeletonScope>
       <View testID="home-hero-skeleton">
-        <KvSkeletonBox height={150} radius={22} />
-        <View style={{ height: 12 }} />
-        <KvSkeletonBox height={78} radius={16} />
+        <KvSkeletonBox height={150} radius={radius.lg} />
+        <View style={{ height: spacing.md }} />
+        <KvSkeletonBox height={78} radius={radius.card} />
       </View>
     </KvSkeletonScope>
   );
@@ -72,13 +71,13 @@ function HeroAndStats({ summary, onInvest }: { summary: DashboardSummary; onInve
         testID="home-hero"
         label={l10n.t('homePortfolioValue')}
         value={KvFormat.money(summary.portfolioSummary.portfolioValue, lang)}
-        sign={<SarSymbol color={palette.heroLabel} fontSize={30} />}
+        sign={<SarSymbol color={palette.heroLabel} fontSize={typeScale.display} />}
         changeText={gain !== 0 ? `${KvFormat.signedPercent(gain, lang)} ${l10n.t('homeThisMonth')}` : undefined}
         isChangePositive={gain > 0}
         series={summary.portfolioSeries}
         action={<View style={{ width: 150, alignSelf: 'flex-start' }}>{KvHeroCard.investButton(l10n.t('homeInvest'), onInvest)}</View>}
       />
-      <View style={{ height: 14 }} />
+      <View style={{ height: spacing.l }} />
       <KvStatStrip
         testID="home-stats"
         stats={[
@@ -107,7 +106,7 @@ function Holdings({ onOpen }: { onOpen: (holding: Holding) => void }) {
       onRetry={() => void client.invalidateQueries({ queryKey: dashboardKeys.holdingsCached() })}
       loading={<KvSkeletonList rows={3} />}
       isEmpty={(cached: Cached<Holding[]>) => cached.value.length === 0}
-      empty={<KvEmpty icon={KvIcons.building2} message={l10n.t('homeNoHoldings')} />}
+      empty={<KvEmpty icon="building-2" message={l10n.t('homeNoHoldings')} />}
       data={(cached) => {
         const shown = cached.value.slice(0, 3);
         return (
@@ -149,7 +148,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: palette.page }} edges={['top', 'left', 'right']} testID="shell-home-root">
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: MARGIN, paddingBottom: 24 }}
+        contentContainerStyle={{ paddingHorizontal: MARGIN, paddingBottom: spacing.x4 }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.teal} colors={[palette.teal]} />}
       >
         <TopBar onNotifications={() => router.push(routes.notifications.href())} />
@@ -164,7 +163,7 @@ export function HomeScreen() {
             </View>
           )}
         />
-        <View style={{ height: 24 }} />
+        <View style={{ height: spacing.x4 }} />
         <KvSectionHeader
           testID="home-holdings-header"
           title={l10n.t('homeMyHoldings')}
@@ -172,7 +171,7 @@ export function HomeScreen() {
           onAction={() => router.replace(routes.explore.href())}
         />
         <Holdings onOpen={(holding) => router.push(routes.project.href(holding.routeSlug))} />
-        <View style={{ height: 24 }} />
+        <View style={{ height: spacing.x4 }} />
         <KvSectionHeader testID="home-offerings-header" title={l10n.t('homeNewOfferings')} actionLabel={l10n.t('homeExplore')} onAction={goExplore} />
         <NewOfferings onOpen={(slug) => router.push(routes.project.href(slug))} />
       </ScrollView>

@@ -183,10 +183,11 @@ describe('InvestScreen', () => {
   });
 
   test('a total beyond a positive balance shows the wallet line and disables the button', async () => {
+    // 1 share costs 1,025.00 with the fee, 2 cost 2,050.00.
     await show({ balance: 2000 });
     agree();
-    plus();
     expect(screen.queryByText("Your wallet balance doesn't cover this. Top up first.")).toBeNull();
+    expect(isDisabled()).toBe(false);
     plus();
     expect(screen.getByText("Your wallet balance doesn't cover this. Top up first.")).toBeOnTheScreen();
     expect(isDisabled()).toBe(true);

@@ -6,36 +6,34 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { analytics, AnalyticsEvent } from '../../../core/analytics/analytics_service';
-import { inAppReviewServiceProvider, ReviewMilestone } from '../../../core/review/in_app_review_service';
-import { routes } from '../../../core/router/routes';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { fromHalalas } from '../../../shared/money/halalas';
-import { KvMoney } from '../../../shared/money';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
-import { KvAsync, KvButton, KvCard, KvIcon, KvKeyValueRow, KvScaffold, KvText, KvTrustBadge, KvTrustRow } from '../../../shared/widgets';
-import { KvCheckbox } from '../../../shared/widgets/forms';
-import { currentUserProvider, sessionProvider } from '../../auth/data/session_controller';
-import { portfolioChangedKeys } from '../../home/data/dashboard_repository';
-import { projectRouteSegment, type InvestResult, type Project } from '../data/project_models';
-import { projectDetailProvider, projectRepositoryProvider } from '../data/project_repository';
-import { projectKeys } from '../data/project_keys';
+import { analytics, AnalyticsEvent } from '@/core/analytics/analytics_service';
+import { inAppReviewServiceProvider, ReviewMilestone } from '@/core/review/in_app_review_service';
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { fromHalalas } from '@/shared/money/halalas';
+import { KvMoney } from '@/shared/money';
+import { kvToast } from '@/shared/screen_helpers';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvAsync, KvButton, KvCard, KvIcon, KvKeyValueRow, KvScaffold, KvText, KvTrustBadge, KvTrustRow } from '@/shared/widgets';
+import { KvCheckBox } from '@/shared/widgets/forms';
+import { currentUserProvider, sessionProvider } from '@/features/auth/data/session_controller';
+import { portfolioChangedKeys } from '@/features/home/data/dashboard_repository';
+import { projectRouteSegment, type InvestResult, type Project } from '@/features/projects/data/project_models';
+import { projectDetailProvider, projectRepositoryProvider } from '@/features/projects/data/project_repository';
+import { projectKeys } from '@/features/projects/data/project_keys';
 import { feeRateDecimals, investFigures, nextQty, startQty } from './invest_figures';
 
 /** The views of the form, in order. */
 export type InvestStep = 'config' | 'escrow' | 'success';
 
 const RESULT_PAUSE_MS = 600;
+// The success green at 12 % opacity.
+const successTint12 = 'rgba(46, 125, 91, 0.12)';
 
-const MINUS = 57628;
-const PLUS = 57661;
-const ALERT = 57463;
-const DISCLOSURE = 57854;
-const CONFIRM = 57855;
-const CHECK = 57452;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,24 +54,24 @@ async function afterInvestment(client: QueryClient, project: Project, qty: numbe
 
 function Stepper({ qty, onChange }: { qty: number; onChange: (value: number) => void }) {
   const l10n = useL10n();
-  const box = (icon: number, label: string, value: number, testID: string) => (
+  const box = (icon: IconName, label: string, value: number, testID: string) => (
     <KvCard
       padding={0}
       onPress={() => onChange(value)}
       accessibilityLabel={label}
       testID={testID}
-      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.tealTint, borderWidth: 0 }}
+      style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.tealTint, borderWidth: 0 }}
     >
-      <KvIcon codePoint={icon} size={18} color={palette.teal} />
+      <KvIcon name={icon} size={iconSize.base} color={palette.teal} />
     </KvCard>
   );
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 10 }}>
-      {box(MINUS, l10n.t('investDecrease'), qty - 1, 'invest-minus')}
-      <KvText size={20} weight={700} align="center" tabular ltr style={{ flex: 1 }} testID="invest-qty">
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: spacing.m }}>
+      {box('minus', l10n.t('investDecrease'), qty - 1, 'invest-minus')}
+      <KvText size={typeScale.titleLarge} weight={700} align="center" tabular ltr style={{ flex: 1 }} testID="invest-qty">
         {String(qty)}
       </KvText>
-      {box(PLUS, l10n.t('investIncrease'), qty + 1, 'invest-plus')}
+      {box('plus', l10n.t('investIncrease'), qty + 1, 'invest-plus')}
     </View>
   );
 }
@@ -129,10 +127,10 @@ function InvestForm({ project }: { project: Project }) {
     return (
       <View style={{ alignItems: 'center', paddingTop: 48 }} testID="invest-escrow">
         <ActivityIndicator color={palette.teal} size="large" />
-        <KvText size={15} weight={600} align="center" style={{ marginTop: 22 }}>
+        <KvText size={typeScale.callout} weight={600} align="center" style={{ marginTop: spacing.x3 }}>
           {l10n.t('investCreatingEscrow')}
         </KvText>
-        <View style={{ marginTop: 8 }}>
+        <View style={{ marginTop: spacing.sm }}>
           <KvTrustBadge kind="compliance" />
         </View>
       </View>
@@ -142,32 +140,32 @@ function InvestForm({ project }: { project: Project }) {
   if (step === 'success') {
     const batchId = result?.batchId ?? '';
     return (
-      <View style={{ alignItems: 'center', paddingTop: 32 }} testID="invest-success">
-        <View style={{ width: 76, height: 76, borderRadius: 22, backgroundColor: 'rgba(46,125,91,0.12)', alignItems: 'center', justifyContent: 'center' }}>
-          <KvIcon codePoint={CHECK} size={40} color={palette.success} />
+      <View style={{ alignItems: 'center', paddingTop: spacing.x6 }} testID="invest-success">
+        <View style={{ width: 76, height: 76, borderRadius: radius.lg, backgroundColor: successTint12, alignItems: 'center', justifyContent: 'center' }}>
+          <KvIcon name="check" size={iconSize.heroLarge} color={palette.success} />
         </View>
-        <KvText size={20} weight={700} align="center" style={{ marginTop: 18 }}>
+        <KvText size={typeScale.titleLarge} weight={700} align="center" style={{ marginTop: spacing.xl }}>
           {l10n.t('investConfirmed')}
         </KvText>
-        <KvText size={13.5} color={palette.muted} align="center" style={{ marginTop: 8 }}>
+        <KvText size={typeScale.bodySmall} color={palette.muted} align="center" style={{ marginTop: spacing.sm }}>
           {l10n.t('investConfirmedBody')}
         </KvText>
         {batchId !== '' && (
-          <KvText size={13} weight={600} align="center" style={{ marginTop: 12 }} testID="invest-reference">
+          <KvText size={typeScale.small} weight={600} align="center" style={{ marginTop: spacing.md }} testID="invest-reference">
             {l10n.t('investReference')}
-            <KvText size={13} weight={600} ltr>
+            <KvText size={typeScale.small} weight={600} ltr>
               {batchId}
             </KvText>
           </KvText>
         )}
-        <View style={{ marginTop: 18 }}>
+        <View style={{ marginTop: spacing.xl }}>
           <KvTrustRow kinds={['nafath', 'rer']} />
         </View>
         <KvButton
           label={l10n.t('investDone')}
           variant="primary"
           fullWidth
-          style={{ marginTop: 24 }}
+          style={{ marginTop: spacing.x4 }}
           onPress={() => router.replace(routes.home.href())}
           testID="invest-done"
         />
@@ -180,35 +178,35 @@ function InvestForm({ project }: { project: Project }) {
       ? l10n.t('investPlatformFeeWithRate', { rate: KvFormat.money(project.platformFeePct, lang, { decimals: feeRateDecimals(project.platformFeePct) }) })
       : l10n.t('investPlatformFee');
   const money = (halalas: number, extra?: { color?: string; emphasised?: boolean }) => (
-    <KvMoney amount={fromHalalas(halalas)} decimals={2} languageCode={lang} color={extra?.color} style={extra?.emphasised ? { fontSize: 16, fontWeight: '700' } : undefined} />
+    <KvMoney amount={fromHalalas(halalas)} decimals={2} languageCode={lang} color={extra?.color} style={extra?.emphasised ? { fontSize: typeScale.subtitle, fontWeight: '700' } : undefined} />
   );
   const enabled = figures.canConfirm && !figures.insufficientFunds && !investment.busy;
 
   return (
     <View testID="invest-form">
-      <KvText size={18} weight={700} style={{ marginBottom: 14 }} testID="invest-project-title">
+      <KvText size={typeScale.title} weight={700} style={{ marginBottom: spacing.l }} testID="invest-project-title">
         {project.title}
       </KvText>
-      <KvCard raised padding={16}>
-        <KvText size={13} weight={600}>
+      <KvCard raised padding={spacing.lg}>
+        <KvText size={typeScale.small} weight={600}>
           {l10n.t('investNumberOfShares')}
         </KvText>
         <Stepper qty={qty} onChange={(value) => setQtyState(nextQty(value))} />
-        <KvText size={11.5} color={figures.belowMin ? palette.danger : palette.muted} testID="invest-min-lot">
+        <KvText size={typeScale.caption} color={figures.belowMin ? palette.danger : palette.muted} testID="invest-min-lot">
           {l10n.t('investMinimumLot', { count: String(project.minLot) })}
         </KvText>
         {figures.overAvailable && (
-          <KvText size={11.5} color={palette.danger} style={{ marginTop: 4 }} testID="invest-over-available">
+          <KvText size={typeScale.caption} color={palette.danger} style={{ marginTop: spacing.xs }} testID="invest-over-available">
             {l10n.t('investNotEnoughShares')}
           </KvText>
         )}
       </KvCard>
-      <View style={{ height: 14 }} />
-      <KvCard raised padding={16} testID="invest-amounts">
+      <View style={{ height: spacing.l }} />
+      <KvCard raised padding={spacing.lg} testID="invest-amounts">
         <KvKeyValueRow label={l10n.t('investSharePrice')} valueView={money(figures.sharePriceHalalas)} testID="invest-share-price" />
         <KvKeyValueRow label={l10n.t('investSubtotal')} valueView={money(figures.subtotalHalalas)} testID="invest-subtotal" />
         <KvKeyValueRow label={feeLabel} valueView={money(figures.feeHalalas)} testID="invest-fee" />
-        <View style={{ height: 1, backgroundColor: palette.hairline, marginVertical: 6 }} />
+        <View style={{ height: 1, backgroundColor: palette.hairline, marginVertical: spacing.s }} />
         <KvKeyValueRow
           label={l10n.t('investTotalToPay')}
           emphasised
@@ -217,40 +215,34 @@ function InvestForm({ project }: { project: Project }) {
         />
       </KvCard>
       {figures.insufficientFunds && (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }} testID="invest-insufficient">
-          <KvIcon codePoint={ALERT} size={14} color={palette.danger} />
-          <KvText size={11.5} color={palette.danger} style={{ marginStart: 6, flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm }} testID="invest-insufficient">
+          <KvIcon name="circle-alert" size={iconSize.sm} color={palette.danger} />
+          <KvText size={typeScale.caption} color={palette.danger} style={{ marginStart: spacing.s, flex: 1 }}>
             {l10n.t('investInsufficientFunds')}
           </KvText>
         </View>
       )}
-      <View style={{ height: 14 }} />
-      <KvCard raised padding={16}>
+      <View style={{ height: spacing.l }} />
+      <KvCard raised padding={spacing.lg}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <KvIcon codePoint={DISCLOSURE} size={18} color={palette.gold} />
-          <KvText size={14} weight={700} style={{ marginStart: 8 }}>
+          <KvIcon name="shield-alert" size={iconSize.base} color={palette.gold} />
+          <KvText size={typeScale.body} weight={700} style={{ marginStart: spacing.sm }}>
             {l10n.t('investRiskDisclosure')}
           </KvText>
         </View>
-        <KvText size={12.5} color={palette.muted} style={{ marginTop: 8 }}>
+        <KvText size={typeScale.label} color={palette.muted} style={{ marginTop: spacing.sm }}>
           {l10n.t('investDisclosureText')}
         </KvText>
-        <KvCheckbox
-          dense
-          value={agreed}
-          onChange={(next) => setAgreed(next === true)}
-          label={l10n.t('investAcceptDisclosure')}
-          testID="invest-agree"
-        />
+        <KvCheckBox look="inline" checked={agreed} onToggle={() => setAgreed((was) => !was)} label={l10n.t('investAcceptDisclosure')} testID="invest-agree" />
       </KvCard>
       <KvButton
         label={l10n.t('investConfirm')}
         variant="primary"
-        icon={CONFIRM}
+        icon="shield-check"
         fullWidth
         loading={investment.busy}
         onPress={enabled ? confirm : undefined}
-        style={{ marginTop: 18 }}
+        style={{ marginTop: spacing.xl }}
         testID="invest-confirm"
       />
     </View>

@@ -6,21 +6,20 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, RefreshControl, View } from 'react-native';
 
-import { ApiException } from '../../../core/network/api_exception';
-import { routes } from '../../../core/router/routes';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvAsync, KvButton, KvEmpty, KvIcons, KvScaffold } from '../../../shared/widgets';
-import { projectRouteSegment, type Project } from '../data/project_models';
-import { wishlistKeys } from '../data/project_keys';
-import { wishlistProvider, wishlistRepositoryProvider } from '../data/wishlist_repository';
-import { ProjectCard } from '../widgets/project_card';
+import { ApiException } from '@/core/network/api_exception';
+import { routes } from '@/core/router/routes';
+import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvAsync, KvButton, KvEmpty, KvScaffold } from '@/shared/widgets';
+import { projectRouteSegment, type Project } from '@/features/projects/data/project_models';
+import { wishlistKeys } from '@/features/projects/data/project_keys';
+import { wishlistProvider, wishlistRepositoryProvider } from '@/features/projects/data/wishlist_repository';
+import { ProjectCard } from '@/features/projects/widgets/project_card';
 import { SwipeToDismiss } from './swipe_to_dismiss';
 
-const HEART = 57586;
-const TRASH = 57742;
 
 export function WishlistScreen() {
   const l10n = useL10n();
@@ -66,11 +65,11 @@ export function WishlistScreen() {
       <SwipeToDismiss testID={`wishlist_${wishlistId}`} onDismiss={() => void remove(wishlistId)}>
         {card}
         {Platform.OS === 'web' && (
-          <View style={{ alignItems: 'flex-end', marginTop: 6, backgroundColor: palette.page }}>
+          <View style={{ alignItems: 'flex-end', marginTop: spacing.s, backgroundColor: palette.page }}>
             <KvButton
               label={l10n.t('wishlistRemove')}
               variant="outline"
-              icon={TRASH}
+              icon="trash-2"
               compact
               onPress={() => void remove(wishlistId)}
               testID={`wishlist-remove-${wishlistId}`}
@@ -89,13 +88,13 @@ export function WishlistScreen() {
         isEmpty={(projects: Project[]) => projects.length === 0}
         empty={
           <KvEmpty
-            icon={HEART}
+            icon="heart"
             message={l10n.t('wishlistEmpty')}
             action={
               <KvButton
                 label={l10n.t('wishlistExplore')}
                 variant="outline"
-                icon={KvIcons.building2}
+                icon="building-2"
                 onPress={() => router.navigate(routes.explore.href())}
                 testID="wishlist-explore"
               />
@@ -107,7 +106,7 @@ export function WishlistScreen() {
             data={projects.filter((p) => p.wishlistId === null || !gone.has(p.wishlistId))}
             keyExtractor={(p, i) => (p.wishlistId === null ? `project_${p.id}_${i}` : `wishlist_${p.wishlistId}`)}
             renderItem={renderEntry}
-            contentContainerStyle={{ padding: 16 }}
+            contentContainerStyle={{ padding: spacing.lg }}
             ItemSeparatorComponent={Separator}
             refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={palette.teal} colors={[palette.teal]} />}
           />
@@ -118,5 +117,5 @@ export function WishlistScreen() {
 }
 
 function Separator() {
-  return <View style={{ height: 12 }} />;
+  return <View style={{ height: spacing.md }} />;
 }
