@@ -24,8 +24,6 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => false, back: jest.fn() },
 }));
 
-jest.mock('../../projects/widgets/project_card', () => { const { Text } = jest.requireActual('react-native'); return { ProjectCard: ({ project }: { project: { title: string } }) => <Text testID="project-card">{project.title}</Text> }; }, { virtual: true });
-jest.mock('../../../core/router/routes', () => ({ routes: { explore: { href: () => '/explore' }, notifications: { href: () => '/notifications' }, project: { href: (s: string) => `/project/${s}` } } }), { virtual: true });
 const api = withApiDouble();
 
 type Lang = 'ar' | 'en';
