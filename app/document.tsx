@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { documentParams } from '../src/core/router/route_params';
-import { PdfViewerScreen } from '../src/features/documents/presentation/pdf_viewer_screen';
+import { documentParams } from '@/core/router/route_params';
+import { PdfViewerScreen } from '@/features/documents/presentation/pdf_viewer_screen';
 
 export default function DocumentRoute() {
   const { path, title, fileName } = documentParams(useLocalSearchParams());

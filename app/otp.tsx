@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { otpParams } from '../src/core/router/route_params';
-import { OtpScreen } from '../src/features/auth/presentation/otp_screen';
+import { routes } from '@/core/router/routes';
+import { OtpScreen } from '@/features/auth/presentation/otp_screen';
 
 export default function OtpRoute() {
-  return <OtpScreen {...otpParams(useLocalSearchParams())} />;
+  return <OtpScreen {...routes.otp.read(useLocalSearchParams())} />;
 }

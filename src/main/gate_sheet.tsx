@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/theme/palette';
-import { KvButton } from '../shared/widgets/kv_button';
-import { KvIcon } from '../shared/widgets/kv_icon';
-import { KvText } from '../shared/widgets/kv_text';
-import type { IconName } from '../core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { KvButton } from '@/shared/widgets/kv_button';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type SheetBodyProps = {
   icon: IconName;

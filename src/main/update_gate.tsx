@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfigProvider, updateStatusProvider } from '../core/app_config/app_config_providers';
-import { RemoteAppConfig, type UpdateStatus } from '../core/app_config/remote_app_config';
-import { openStoreUrl } from '../core/app_config/store_link';
-import { ForceUpdateScreen } from '../features/auth/presentation/force_update_screen';
-import { MaintenanceScreen } from '../features/auth/presentation/maintenance_screen';
-import { useL10n } from '../l10n';
-import { KvSheet } from '../shared/widgets/kv_sheet';
+import { appConfigProvider, updateStatusProvider } from '@/core/app_config/app_config_providers';
+import { RemoteAppConfig, type UpdateStatus } from '@/core/app_config/remote_app_config';
+import { openStoreUrl } from '@/core/app_config/store_link';
+import { ForceUpdateScreen } from '@/features/auth/presentation/force_update_screen';
+import { MaintenanceScreen } from '@/features/auth/presentation/maintenance_screen';
+import { useL10n } from '@/l10n';
+import { KvSheet } from '@/shared/widgets/kv_sheet';
 import { SheetBody } from './gate_sheet';
 import { defaultConsentPrompt, type ConsentPrompt } from './consent_prompt';
 

@@ -2,8 +2,8 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiException } from '../core/network/api_exception';
-import { createQueryClient } from '../core/query_client';
+import { ApiException } from '@/core/network/api_exception';
+import { createQueryClient } from '@/core/query_client';
 import { KvToastHost } from './screen_helpers';
 import { useKvMutation, type KvMutationOptions } from './use_kv_mutation';
 import { KvButton, KvText } from './widgets';

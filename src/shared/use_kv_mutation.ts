@@ -16,7 +16,7 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import { ApiException } from '../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { useBusyAction } from './use_busy_action';
 
 export type KvMutationOptions<TVariables, TData> = {

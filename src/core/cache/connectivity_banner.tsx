@@ -2,10 +2,10 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../l10n';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { useIsOnline } from './connectivity_service';
 
 const slideMs = 220;

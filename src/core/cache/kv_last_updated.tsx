@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { useL10n } from '../../l10n';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { formatLastUpdated } from './last_updated_format';
 
 export type KvLastUpdatedProps = {

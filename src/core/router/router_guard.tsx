@@ -7,13 +7,14 @@ import type { RouteParams } from './route_params';
 import { openOutsideNavigation } from './root_navigation';
 import { paramText } from './route_params';
 import { routerRefreshProvider, type RouterRefresh } from './route_refresh';
+import { routes } from './routes';
 
 /** Redirects chained for one navigation before the router gives up (a loop in the rules). */
 export const MAX_REDIRECTS = 5;
 
 /** Where the platform starts the app by default, and where the app actually starts. */
 const PLATFORM_START = '/';
-const APP_START = '/splash';
+const APP_START = routes.splash.path;
 
 type Target = { path: string; query: URLSearchParams };
 

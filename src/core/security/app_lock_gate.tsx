@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { AppState, BackHandler, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'zustand';
 
-import { currentL10n, useL10n } from '../../l10n';
-import { KvButton } from '../../shared/widgets/kv_button';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import { KvButton } from '@/shared/widgets/kv_button';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { isAppLockSuspended } from './app_lock_suspension';
 import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';

@@ -5,12 +5,12 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type C
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KvStack } from '../../core/router/kv_page';
-import { palette } from '../../core/theme/palette';
-import { useL10n, type TextKey } from '../../l10n';
-import { KvIcon, KvText, useReducedMotion } from '../../shared/widgets';
-import { easeOutCubic, useNativeDriver } from '../../shared/widgets/motion';
-import type { IconName } from '../../core/theme/icons';
+import { KvStack } from '@/core/router/kv_page';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { KvIcon, KvText, useReducedMotion } from '@/shared/widgets';
+import { easeOutCubic, useNativeDriver } from '@/shared/widgets/motion';
+import type { IconName } from '@/core/theme/icons';
 
 /** One tab: its route (the branch's directory under app/(tabs)), label and Lucide glyph. */
 export type TabSpec = { name: string; label: TextKey; icon: IconName };

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvBadgeTone = 'teal' | 'navy' | 'gold' | 'danger' | 'muted';
 export const kvBadgeTones: readonly KvBadgeTone[] = ['teal', 'navy', 'gold', 'danger', 'muted'];

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import { KvPressScale } from './kv_press_scale';
 import { KvText } from './kv_text';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvButtonVariant = 'primary' | 'gold' | 'navy' | 'outline' | 'danger';
 export const kvButtonVariants: readonly KvButtonVariant[] = ['primary', 'gold', 'navy', 'outline', 'danger'];

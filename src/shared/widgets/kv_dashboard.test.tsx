@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { palette } from '../../core/theme/palette';
-import { currentL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { currentL10n } from '@/l10n';
 import { sparkTooltipText } from './hero_sparkline';
 import { KvHeroCard } from './kv_hero_card';
 import { KvHoldingRow } from './kv_holding_row';

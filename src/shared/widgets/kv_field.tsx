@@ -1,11 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 import { KvTextInput } from './kv_text_input';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvFieldValidator = (value: string) => string | null | undefined;
 

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { HeroSparkline } from './hero_sparkline';
 import { KvButton } from './kv_button';
 import { KvIcon } from './kv_icon';

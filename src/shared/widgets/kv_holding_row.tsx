@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 

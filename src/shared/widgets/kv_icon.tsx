@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { useL10n } from '../../l10n';
-import { iconFontFamily } from '../../core/theme/app_theme';
-import { glyphOf, type IconName } from '../../core/theme/icons';
-import { palette } from '../../core/theme/palette';
-import { iconSize } from '../../core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { iconFontFamily } from '@/core/theme/app_theme';
+import { glyphOf, type IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { iconSize } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type { IconName };

@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvIconButtonProps = {
   /** Lucide code point. */

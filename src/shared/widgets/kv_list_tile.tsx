@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { sarifyText } from '../money';
+import { palette } from '@/core/theme/palette';
+import { sarifyText } from '@/shared/money';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvTileTone = 'teal' | 'gold' | 'navy' | 'danger' | 'success' | 'muted';
 export const kvTileTones: readonly KvTileTone[] = ['teal', 'gold', 'navy', 'danger', 'success', 'muted'];

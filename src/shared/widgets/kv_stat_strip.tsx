@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { sarSpan } from '../money';
+import { palette } from '@/core/theme/palette';
+import { sarSpan } from '@/shared/money';
 import { KvCard } from './kv_card';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvStripStat = {
   readonly label: string;

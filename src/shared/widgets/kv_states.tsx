@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 import { KvButton } from './kv_button';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export function KvLoading({ testID }: { testID?: string }) {
   return (

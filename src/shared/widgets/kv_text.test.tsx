@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { fontFamily } from '../../core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { fontFamily } from '@/core/theme/app_theme';
 import { KvIcon } from './kv_icon';
 import { KvPressScale } from './kv_press_scale';
 import { shimmerBandLeft, shimmerStops } from './kv_skeleton';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { useL10n, type TextKey } from '../../l10n';
+import { useL10n, type TextKey } from '@/l10n';
 import { KvBadge, type KvBadgeTone } from './kv_badge';
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvTrustKind = 'nafath' | 'sharia' | 'rer' | 'srem' | 'compliance';
 export const kvTrustKinds: readonly KvTrustKind[] = ['nafath', 'sharia', 'rer', 'srem', 'compliance'];

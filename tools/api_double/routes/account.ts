@@ -149,7 +149,7 @@ function seed(t: Tenant, userId: string): void {
   n(
     'distribution_paid',
     { en: 'Income distribution received', ar: 'تم استلام توزيع دخل' },
-    { en: 'SAR 312.50 from Al Narjis Residences was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' },
+    { en: 'SAR 312.50 from مساكن الملقا was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' },
     '/income',
     '2025-06-02T08:15:00Z',
   );
@@ -198,7 +198,7 @@ function seed(t: Tenant, userId: string): void {
           id: 1,
           from: 'user',
           message: {
-            en: 'The distribution for Al Narjis Residences looks lower than last quarter. Can you explain why?',
+            en: 'The distribution for مساكن الملقا looks lower than last quarter. Can you explain why?',
             ar: 'يبدو توزيع مساكن النرجس أقل من الربع الماضي. هل يمكنكم توضيح السبب؟',
           },
           createdAt: '2025-05-18T14:20:00Z',

@@ -1,18 +1,20 @@
 // Shared set-up of the account screen tests: fresh providers, an in-memory encrypted store and
 // preferences, a signed-in session against the API double, the toast and dialog hosts.
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import type { AnalyticsService } from '../../../core/analytics/analytics_service';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { MemoryPreferences, sharedPreferencesProvider } from '../../../core/cache/preferences';
-import { resetProviders } from '../../../core/provider';
-import { secureStoreProvider } from '../../../core/providers';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvDialogHost, KvToastHost } from '../../../shared/screen_helpers';
+import type { AnalyticsService } from '@/core/analytics/analytics_service';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/query_client';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvDialogHost, KvToastHost } from '@/shared/screen_helpers';
 import type { Tenant } from '../../../../tools/api_double/double';
 import { authArea } from '../../../../tools/api_double/routes/auth';
-import { sessionProvider, setPushRegistrar } from '../../auth/data/session_controller';
+import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type AccountKit = {
   store: ReturnType<typeof memorySecureStoreBackend>;
@@ -47,10 +49,10 @@ export async function signedInKit(tenant: Tenant, patch: Record<string, unknown>
 /** Wraps the routed screens with the toast and dialog hosts, as the root app does. */
 export function HostsWrapper({ children }: { children: ReactNode }) {
   return (
-    <>
+    <QueryClientProvider client={queryClientProvider.read()}>
       {children}
       <KvToastHost />
       <KvDialogHost />
-    </>
+    </QueryClientProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { ApiException } from '../../../core/network/api_exception';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiException } from '@/core/network/api_exception';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { KycForm } from './kyc_form';
 import { kycKeys } from './kyc_keys';
 import { kycParts, toFormData, type KycValues } from './kyc_values';

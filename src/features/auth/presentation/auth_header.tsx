@@ -1,8 +1,8 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
-import { KvEmblem, KvText, KvTrustRow, type KvTrustKind } from '../../../shared/widgets';
+import { KvEmblem, KvText, KvTrustRow, type KvTrustKind } from '@/shared/widgets';
 
 
 const trustKinds: readonly KvTrustKind[] = ['nafath', 'sharia', 'srem'];

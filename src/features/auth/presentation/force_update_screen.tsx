@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { openStoreUrl } from '../../../core/app_config/store_link';
-import { useL10n } from '../../../l10n';
-import { KvButton } from '../../../shared/widgets/kv_button';
+import { openStoreUrl } from '@/core/app_config/store_link';
+import { useL10n } from '@/l10n';
+import { KvButton } from '@/shared/widgets/kv_button';
 import { GateMessage } from './maintenance_screen';
 
 

@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvEmailField, KvScaffold } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import { routes } from '@/core/router/routes';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
 
 
@@ -26,7 +27,7 @@ export function ForgotPasswordScreen() {
       if (!mounted.current) return;
       if (message !== '') kvToast(message);
       if (router.canGoBack()) router.back();
-      else router.replace('/sign-in');
+      else router.replace(routes.signIn.href());
     });
   };
 

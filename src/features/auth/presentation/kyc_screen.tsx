@@ -3,19 +3,19 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useKvMutation } from '../../../shared/use_kv_mutation';
-import { KvAsync, KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
-import { KvCheckBox, KvDateField, KvDropDown, KvFieldHint, KvFileBox } from '../../../shared/widgets/forms';
-import { KvSheet } from '../../../shared/widgets/kv_sheet';
-import type { KycField, KycForm, KycSection } from '../../auth/data/kyc_form';
-import { kycFormProvider, kycRepositoryProvider } from '../../auth/data/kyc_repository';
-import type { KycFile, KycValues } from '../../auth/data/kyc_values';
-import { kycKeys } from '../../auth/data/kyc_keys';
-import { routes } from '../../../core/router/routes';
-import { sessionProvider } from '../../auth/data/session_controller';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvAsync, KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
+import { KvCheckBox, KvDateField, KvDropDown, KvFieldHint, KvFileBox } from '@/shared/widgets/forms';
+import { KvSheet } from '@/shared/widgets/kv_sheet';
+import type { KycField, KycForm, KycSection } from '@/features/auth/data/kyc_form';
+import { kycFormProvider, kycRepositoryProvider } from '@/features/auth/data/kyc_repository';
+import type { KycFile, KycValues } from '@/features/auth/data/kyc_values';
+import { kycKeys } from '@/features/auth/data/kyc_keys';
+import { routes } from '@/core/router/routes';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import {
   emptyEntries,
   fileNameOf,
@@ -26,9 +26,9 @@ import {
   parseKycDate,
   type KycEntries,
 } from './kyc_form_state';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { pickKycDocument, type KycPictureSource } from './kyc_picker';
-import type { IconName } from '../../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 
 
 type FormState = {

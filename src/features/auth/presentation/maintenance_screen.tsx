@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvIcon } from '../../../shared/widgets/kv_icon';
-import { KvText } from '../../../shared/widgets/kv_text';
-import type { IconName } from '../../../core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 
 type GateMessageProps = {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { documentFiles } from '../../../core/files/document_files';
-import { sanitizeFileName } from '../../../core/files/download_service';
-import { PdfDocumentView } from '../../../core/pdf/pdf_document_view';
-import { clampZoom, PDF_MAX_ZOOM, PDF_MIN_ZOOM, PDF_ZOOM_STEP } from '../../../core/pdf/pdf_document_view.types';
-import { downloadServiceProvider } from '../../../core/providers';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvFormat } from '../../../shared/format/kv_format';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvError, KvLoading, KvScaffold, KvText } from '../../../shared/widgets';
-import { KvIconButton } from '../../../shared/widgets/kv_icon_button';
+import { documentFiles } from '@/core/files/document_files';
+import { sanitizeFileName } from '@/core/files/download_service';
+import { PdfDocumentView } from '@/core/pdf/pdf_document_view';
+import { clampZoom, PDF_MAX_ZOOM, PDF_MIN_ZOOM, PDF_ZOOM_STEP } from '@/core/pdf/pdf_document_view.types';
+import { downloadServiceProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvError, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
+import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 
 const icons = { externalLink: 'external-link', share: 'share-2', zoomIn: 'zoom-in', zoomOut: 'zoom-out' } as const;
 

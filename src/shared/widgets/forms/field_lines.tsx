@@ -1,7 +1,7 @@
 // The lines around a control: its label above, its error and its instructions below.
-import { palette } from '../../../core/theme/palette';
-import { spacing, typeScale } from '../../../core/theme/tokens';
-import { KvText } from '../kv_text';
+import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
+import { KvText } from '@/shared/widgets/kv_text';
 
 /** The label above a control that is not a text field (drop-down, file box, date). */
 export function KvFieldLabel({ text }: { text: string }) {

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { pickDate } from '../../date_picker/date_picker';
-import { KvField } from '../kv_field';
+import { pickDate } from '@/shared/date_picker/date_picker';
+import { KvField } from '@/shared/widgets/kv_field';
 import { KvFieldHint } from './field_lines';
 
 export type KvDateFieldProps = {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { KvIcon } from '../kv_icon';
-import { KvText } from '../kv_text';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
 import { comboboxState } from './a11y';
 import { KvFieldError, KvFieldHint, KvFieldLabel } from './field_lines';
 

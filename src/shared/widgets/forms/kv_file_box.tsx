@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, radius, spacing, typeScale } from '../../../core/theme/tokens';
-import { KvIcon } from '../kv_icon';
-import { KvText } from '../kv_text';
+import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
 import { KvFieldError, KvFieldHint, KvFieldLabel } from './field_lines';
 
 export type KvFileBoxProps = {

@@ -3,11 +3,11 @@
 import { forwardRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { iconSize, touchTarget } from '../../../core/theme/tokens';
-import { useL10n } from '../../../l10n';
-import { KvField, type KvFieldHandle, type KvFieldProps } from '../kv_field';
-import { KvIcon } from '../kv_icon';
+import { palette } from '@/core/theme/palette';
+import { iconSize, touchTarget } from '@/core/theme/tokens';
+import { useL10n } from '@/l10n';
+import { KvField, type KvFieldHandle, type KvFieldProps } from '@/shared/widgets/kv_field';
+import { KvIcon } from '@/shared/widgets/kv_icon';
 import { toggleState } from './a11y';
 
 type FieldBase = Omit<KvFieldProps, 'obscured' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'suffix'>;
