@@ -4,15 +4,15 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { dashboardArea } from '../../../../tools/api_double/routes/dashboard';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { setLocale } from '../../../core/locale/locale_controller';
-import { sharedPreferencesProvider, MemoryPreferences } from '../../../core/cache/preferences';
-import { resetProviders } from '../../../core/provider';
-import { localeProvider, secureStoreProvider } from '../../../core/providers';
-import { createQueryClient } from '../../../core/query_client';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvToastHost } from '../../../shared/screen_helpers';
-import { flatStyle } from '../../../shared/widgets/test_support';
+import { setLocale } from '@/core/locale/locale_controller';
+import { sharedPreferencesProvider, MemoryPreferences } from '@/core/cache/preferences';
+import { resetProviders } from '@/core/provider';
+import { localeProvider, secureStoreProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvToastHost } from '@/shared/screen_helpers';
+import { flatStyle } from '@/shared/widgets/test_support';
 import { HomeScreen } from './home_screen';
 
 const mockPush = jest.fn();

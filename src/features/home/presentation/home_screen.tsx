@@ -29,8 +29,8 @@ import {
   KvStatStrip,
   KvText,
 } from '@/shared/widgets';
-import type { DashboardSummary, Holding } from '../data/dashboard_models';
-import { dashboardKeys, dashboardSummaryCachedProvider, holdingsCachedProvider } from '../data/dashboard_repository';
+import type { DashboardSummary, Holding } from '@/features/home/data/dashboard_models';
+import { dashboardKeys, dashboardSummaryCachedProvider, holdingsCachedProvider } from '@/features/home/data/dashboard_repository';
 import { NewOfferings, refreshNewOfferings } from './new_offerings';
 
 const MARGIN = spacing.xxl;

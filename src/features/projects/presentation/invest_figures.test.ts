@@ -1,4 +1,4 @@
-import { fromHalalas } from '../../../shared/money/halalas';
+import { fromHalalas } from '@/shared/money/halalas';
 import { feeRateDecimals, investFigures, nextQty, startQty, type InvestInputs } from './invest_figures';
 
 const base: InvestInputs = { qty: 1, sharePrice: 1000, platformFeePct: 0, minLot: 1, availableShares: 0, balance: 0, agreed: true };

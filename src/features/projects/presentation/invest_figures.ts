@@ -1,7 +1,7 @@
 // The figures of the investment form. The amounts are computed in whole halalas, so that the
 // total is always the shown subtotal plus the shown fee and a balance of exactly the total is
 // enough; only display turns them back into riyals. The server receives the share count alone.
-import { mulHalalas, percentOfHalalas, sumHalalas, toHalalasOr0 } from '../../../shared/money/halalas';
+import { mulHalalas, percentOfHalalas, sumHalalas, toHalalasOr0 } from '@/shared/money/halalas';
 
 /** The largest share count the stepper starts from (2^30). */
 export const MAX_START_QTY = 1_073_741_824;

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { findProject, projectsArea } from '../../../../tools/api_double/routes/projects';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { MemoryPreferences, sharedPreferencesProvider } from '../../../core/cache/preferences';
-import { setLocale } from '../../../core/locale/locale_controller';
-import { resetProviders } from '../../../core/provider';
-import { localeProvider, secureStoreProvider } from '../../../core/providers';
-import { createQueryClient } from '../../../core/query_client';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvToastHost } from '../../../shared/screen_helpers';
+import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider, secureStoreProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvToastHost } from '@/shared/screen_helpers';
 import { WishlistScreen } from './wishlist_screen';
 
 const mockPush = jest.fn();
