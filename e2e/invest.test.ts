@@ -165,7 +165,7 @@ test('the wishlist: an entry swiped towards the start side goes, another by its 
   try {
     await j.signInAs();
     await j.open('/home');
-    await byTestId(j, 'shell-home-root').waitFor(APPEAR);
+    await byTestId(j, 'home-holdings').waitFor(APPEAR);
     await j.navigate('/wishlist');
     await text(j, 'المفضلة').waitFor(APPEAR);
     const entries = (await j.control('projects', 'wishlist')) as { id: number; userId: string }[];
