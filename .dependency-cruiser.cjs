@@ -1,6 +1,7 @@
 // Boundaries of the source tree, checked in `npm test` (`npm run check:boundaries`).
-// Tests, test kits and the shared test helpers of src/shared/testing.
-const testCode = '[.]test[.]tsx?$|test_kit[.]tsx?$|test_support[.]tsx?$|^src/shared/testing/';
+// Tests, test kits (a feature's test_kit.tsx or test_kit/ folder) and the shared test helpers of
+// src/shared/testing.
+const testCode = '[.]test[.]tsx?$|test_kit[.]tsx?$|/test_kit/|test_support[.]tsx?$|^src/shared/testing/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
