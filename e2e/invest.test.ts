@@ -63,13 +63,20 @@ test('the demo investor signs in, invests 3 shares into escrow and sees the new 
     assert.ok((await byTestId(j, 'home-stats').innerText()).includes('25,000'));
     assert.ok((await byTestId(j, 'home-holdings').innerText()).includes('10 shares'));
 
-    // Opens a project from the newest offerings, then its investment.
+    // The newest offerings open their project.
     await byTestId(j, 'home-offerings').waitFor(APPEAR);
     await byTestId(j, 'home-offerings').locator('[data-testid="project-card"]').first().click();
     await waitForPath(j, /^\/project\/[^/]+$/);
-    // The holdings' first project (project 1, 1,000.00 a share, 2.5 % fee) is the one invested in.
+    await j.page.goBack();
+    await waitForPath(j, '/home');
+
+    // Project 1 (10 shares held, 1,000.00 a share, 2.5 % fee) opens from its holding row, and its
+    // "Invest now" opens the investment.
     const holdingSlug = await slugOfHolding(j, '10 shares');
-    await j.navigate(`/invest/${holdingSlug}`);
+    await byTestId(j, `home-holding-${holdingSlug}`).click();
+    await waitForPath(j, `/project/${holdingSlug}`);
+    await byTestId(j, 'project-invest').click();
+    await waitForPath(j, `/invest/${holdingSlug}`);
     await byTestId(j, 'invest-form').waitFor(APPEAR);
     await text(j, 'Confirm investment').waitFor(APPEAR);
     assert.equal(await qty(j), '1');
@@ -182,6 +189,8 @@ test('the wishlist: an entry swiped towards the start side goes, another by its 
     await text(j, 'أُزيلت من المفضلة').waitFor(APPEAR);
     await entry.waitFor({ state: 'detached', ...APPEAR });
 
+    // The drag ended on the card without opening it.
+    assert.equal(await pathname(j), '/wishlist');
     await byTestId(j, `wishlist-remove-${second.id}`).click();
     await text(j, 'قائمة المفضلة فارغة.').waitFor(APPEAR);
     const deletes = (await j.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
