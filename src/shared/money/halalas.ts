@@ -123,11 +123,22 @@ export function percentOfHalalas(halalas: number, percent: number | string): num
   return hi * scaled + divRound(lo * scaled, denominator);
 }
 
-/** The sum of amounts in halalas. */
+// Sums run in two parts, multiples of 10^8 and what is left, so that a running total never passes
+// 2^53 on its way to a final total that is below it ([2^53 − 2, 28, −30] must give 2^53 − 4).
+const SPLIT = 1e8;
+
+/** The sum of amounts in halalas, exact whenever the total is a safe integer. */
 export function sumHalalas(values: readonly number[]): number {
-  let total = 0;
-  for (const v of values) total += v;
-  return total;
+  let high = 0;
+  let low = 0;
+  for (const v of values) {
+    const h = Math.trunc(v / SPLIT);
+    high += h;
+    low += v - h * SPLIT;
+  }
+  // high × 10^8 is exact (a multiple of 2^8 far below 2^61) and one rounded addition of two exact
+  // values is exact whenever the true total is representable.
+  return high * SPLIT + low;
 }
 
 const TYPED = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
