@@ -24,4 +24,17 @@ describe('api double', () => {
     expect(res.data).toMatchObject({ data: { pong: true } });
     expect(double.tenant().log.map((l) => l.path)).toEqual(['/ping']);
   });
+
+  it('answers a scripted text body as HTML, not JSON', async () => {
+    double.tenant().scripts.push({ path: '/ping', status: 502, text: '<html>Bad gateway</html>', times: 1 });
+    const res = await axios.get(`${double.url}/api/v1/ping`, {
+      headers: { Accept: 'application/json', 'mobile-app-key': 'k' },
+      httpsAgent: new https.Agent({ ca: double.cert }),
+      validateStatus: () => true,
+      responseType: 'text',
+    });
+    expect(res.status).toBe(502);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.data).toBe('<html>Bad gateway</html>');
+  });
 });

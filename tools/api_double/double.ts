@@ -43,6 +43,8 @@ export type Script = {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** A body that is not JSON (a proxy's HTML error page, say), sent as text/html with `status`. */
+  text?: string;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
   /** Headers of the scripted answer (a redirect's "location", say). */
@@ -457,6 +459,10 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       if (s.delayMs) await sleep(s.delayMs);
       if (s.drop) {
         req.socket.destroy();
+        return;
+      }
+      if (s.status !== undefined && s.text !== undefined) {
+        send(res, { status: s.status, body: s.text, headers: { 'content-type': 'text/html; charset=utf-8', ...s.headers } });
         return;
       }
       if (s.status !== undefined) {

@@ -56,6 +56,10 @@ describe('Json readers', () => {
     ['dbl " 4 "', Json.dbl(' 4 '), 4],
     ['dbl boolean', Json.dbl(true), 0],
     ['dbl none fallback', Json.dbl(undefined, 1), 1],
+    ['dbl "NaN" fallback', Json.dbl('NaN', 2), 2],
+    ['dbl "-Infinity" fallback', Json.dbl('-Infinity', 2), 2],
+    ['dbl "1e400" fallback', Json.dbl('1e400'), 0],
+    ['dbl NaN number fallback', Json.dbl(Number.NaN, 2), 2],
     // date
     ['date none', Json.date(null), null],
     ['date bad text', Json.date('yesterday'), null],

@@ -124,12 +124,15 @@ export const Json = {
     return fallback;
   },
 
-  /** A decimal number; texts may carry thousands separators ("1,250.50"). */
+  /**
+   * A decimal number; texts may carry thousands separators ("1,250.50"). "NaN", "Infinity" or a
+   * text past the largest number is no figure a screen can show or add up: the fallback.
+   */
   dbl(value: unknown, fallback = 0): number {
-    if (typeof value === 'number') return value;
+    if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
     if (typeof value === 'string') {
       const decimal = parseDecimal(value.replace(/,/g, ''));
-      return decimal ?? fallback;
+      return decimal !== null && Number.isFinite(decimal) ? decimal : fallback;
     }
     return fallback;
   },

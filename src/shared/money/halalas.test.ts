@@ -65,6 +65,9 @@ describe('arithmetic that floating point gets wrong', () => {
 
   test('0.08 + 0.57 + 0.35 is exactly 1', () => {
     expect(sumHalalas([0.08, 0.57, 0.35].map((v) => toHalalasOr0(v)))).toBe(100);
+    expect(mulHalalas(40, 1.7976931348623157e308)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(mulHalalas(-40, 1e300)).toBe(-Number.MAX_SAFE_INTEGER);
+    expect(mulHalalas(100, 90071992547410)).toBe(Number.MAX_SAFE_INTEGER);
     // A running total past 2^53 on the way to a total below it stays exact.
     expect(sumHalalas([9007198613763168, 28, 640977780, 17, -2])).toBe(Number.MAX_SAFE_INTEGER);
     expect(sumHalalas([Number.MAX_SAFE_INTEGER, 2, -2])).toBe(Number.MAX_SAFE_INTEGER);

@@ -86,10 +86,16 @@ export function halalasToWire(halalas: number): string {
   return `${negative && abs !== 0 ? '-' : ''}${whole}.${cents < 10 ? '0' : ''}${cents}`;
 }
 
-/** Price × a whole quantity (shares, months). A fractional quantity is truncated toward zero. */
+/**
+ * Price × a whole quantity (shares, months). A fractional quantity is truncated toward zero. A
+ * product past the largest amount (10^300 shares from a broken answer) stays at that amount, never
+ * an infinity, so that it still compares above any balance and prints as a number.
+ */
 export function mulHalalas(halalas: number, quantity: number): number {
   if (!Number.isFinite(quantity)) return 0;
   const product = halalas * Math.trunc(quantity);
+  if (product > MAX_HALALAS) return MAX_HALALAS;
+  if (product < -MAX_HALALAS) return -MAX_HALALAS;
   return product === 0 ? 0 : product;
 }
 

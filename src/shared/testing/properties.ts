@@ -97,3 +97,36 @@ export const apiJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown; row: R
 export const apiRow: fc.Arbitrary<Record<string, unknown>> = apiJson.filter(
   (v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v),
 );
+
+/**
+ * What any model read from outside input keeps: no NaN or infinite number anywhere in it (a screen
+ * would print "NaN"), every amount in halalas a whole number, and no negative zero among them.
+ * (A product of absurd figures, 10^14 shares at 1.00, may pass 2^53 and is then only near.)
+ * Returns the path of the first broken field, or null.
+ */
+export function brokenField(value: unknown, path = '', seen = new Set<unknown>()): string | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return `${path}=${value}`;
+    if (/halalas$/i.test(path) && (!Number.isInteger(value) || Object.is(value, -0))) return `${path}=${value}`;
+    return null;
+  }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? `${path}=Invalid Date` : null;
+  if (value === null || typeof value !== 'object' || seen.has(value)) return null;
+  seen.add(value);
+  for (const key of Object.keys(value)) {
+    const broken = brokenField((value as Record<string, unknown>)[key], path ? `${path}.${key}` : key, seen);
+    if (broken) return broken;
+  }
+  return null;
+}
+
+/** A model reader over generated API JSON: it never throws and keeps `brokenField`'s invariants. */
+export function readerKeepsShape(read: (json: unknown) => unknown, input: fc.Arbitrary<unknown> = apiJson): void {
+  fc.assert(
+    fc.property(input, (json) => {
+      const broken = brokenField(read(json));
+      if (broken) throw new Error(`broken field ${broken}`);
+    }),
+    runs(),
+  );
+}
