@@ -1,7 +1,7 @@
 // Helpers for one journey: its own tenant of the API double (own demo data, scripts and request
 // log, chosen by a cookie) and a fresh browser context.
 import { randomUUID } from 'node:crypto';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -16,8 +16,26 @@ const baseUrl = (): string => {
 
 let browser: Browser | undefined;
 
-/** Call once per test file: opens Chromium before the file's tests and closes it after. */
+/** Journeys started by the running test, checked for page and console errors once it ends. */
+let started: Journey[] = [];
+
+/**
+ * The browser's own lines about a failed request ("Failed to load resource: … status of 500",
+ * "net::ERR_CONNECTION_CLOSED"): the journeys provoke those on purpose; what the app itself logs
+ * as an error, and any uncaught error, fails the journey.
+ */
+const BROWSER_NETWORK_LINE = /^Failed to load resource\b|net::ERR_/;
+
+/**
+ * Call once per test file: opens Chromium before the file's tests and closes it after, and fails
+ * every test during which a page of its journeys threw or logged an error.
+ */
 export function withBrowser(): void {
+  afterEach(() => {
+    const errors = started.flatMap((j) => j.errors.filter((e) => !j.allowedErrors.some((a) => a.test(e))));
+    started = [];
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`);
+  });
   before(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -34,7 +52,12 @@ export type Journey = {
   page: Page;
   context: BrowserContext;
   tenant: string;
+  /** Uncaught errors and console errors of the page, in order. */
   errors: string[];
+  /** Errors a journey provokes on purpose and expects (`allowError`), left out of the check. */
+  allowedErrors: RegExp[];
+  /** Marks an error the journey expects the page to log, so that the end-of-test check passes it. */
+  allowError(pattern: RegExp): void;
   /** Opens an app path (e.g. "/sign-in"): a fresh start of the app at that address. */
   open(path: string): Promise<void>;
   /**
@@ -75,12 +98,20 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
   await context.addCookies([{ name: 'kv_double_tenant', value: tenant, url: baseUrl() }]);
   const page = await context.newPage();
   const errors: string[] = [];
+  const allowedErrors: RegExp[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return {
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !BROWSER_NETWORK_LINE.test(m.text())) errors.push(`console: ${m.text()}`);
+  });
+  const journey: Journey = {
     page,
     context,
     tenant,
     errors,
+    allowedErrors,
+    allowError: (pattern) => {
+      allowedErrors.push(pattern);
+    },
     open: async (path) => {
       await page.goto(`${baseUrl()}${path}`);
     },
@@ -115,4 +146,6 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
       await context.close();
     },
   };
+  started.push(journey);
+  return journey;
 }
