@@ -35,7 +35,8 @@ describe('every screen is accessible', { concurrency: 4 }, () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const [group, paths] of Object.entries(GROUPS)) {
       test(`${group} screens (${lang})`, async () => {
-        const j = await startSignedIn(lang);
+        // The browser asks for English too, so that the double's own texts come in the page's language.
+        const j = await startSignedIn(lang, lang === 'en' ? { locale: 'en-US' } : {});
         try {
           const slug = await firstSlug(j);
           const problems: string[] = [];

@@ -133,6 +133,7 @@ const SEND_SCREENS: readonly SendScreen[] = [
     open: (s) => `/invest/${s}`,
     sends: (s) => ({ method: 'POST', path: `/projects/${s}/invest` }),
     fill: async (j) => {
+      await j.page.getByTestId('invest-form').waitFor(APPEAR);
       await j.page.getByTestId('invest-plus').click();
       await j.page.getByTestId('invest-agree').click();
       return { 'invest-qty': '2' };
@@ -176,14 +177,25 @@ async function signedInAtHome(j: Journey): Promise<void> {
 async function goTo(j: Journey, path: string): Promise<void> {
   if (path === '/home') return;
   await j.navigate(path);
-  await j.page.waitForURL((u) => u.pathname === path, APPEAR);
+  await j.page.waitForURL((u) => u.pathname === path, { ...APPEAR, waitUntil: 'commit' });
+}
+
+const matches = (scripted: string, path: string): boolean =>
+  scripted.endsWith('*') ? path.startsWith(scripted.slice(0, -1)) : scripted === path;
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + APPEAR.timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('timed out waiting for the start to read');
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 function scriptsFor(paths: string[], fault: Fault, method?: string): Script[] {
   return paths.map((path) => ({ ...fault.answer, path, ...(method ? { method } : {}) }));
 }
 
-describe('reads fail well', { concurrency: 6 }, () => {
+describe('reads fail well', { concurrency: 5 }, () => {
   for (const screen of READ_SCREENS) {
     for (const fault of FAULTS) {
       test(`${screen.name}: ${fault.name}`, async () => {
@@ -197,10 +209,13 @@ describe('reads fail well', { concurrency: 6 }, () => {
             await j.script(...scriptsFor(screen.reads(slug), fault, 'GET'));
             // The explore tab is a place a start stays on; other screens are a navigation away.
             await j.open(path === '/explore' ? path : '/home');
-            await j.page.waitForURL((u) => u.pathname === '/home' || u.pathname === path || ('url' in outcome && outcome.url.test(u.href)), APPEAR);
-            await j.page.waitForTimeout(800);
-            const there = 'url' in outcome && outcome.url.test(j.page.url());
-            if (!there && new URL(j.page.url()).pathname !== path) await goTo(j, path);
+            if ('text' in outcome) {
+              // Once the start has met the fault (so no stored copy exists), go to the screen.
+              await until(async () => (await j.requests()).some((r) => r.method === 'GET' && screen.reads(slug).some((p) => matches(p, r.path))));
+              await j.page.waitForURL((u) => u.pathname === '/home' || u.pathname === path, { ...APPEAR, waitUntil: 'commit' });
+              await j.page.waitForTimeout(800);
+              if (new URL(j.page.url()).pathname !== path) await goTo(j, path);
+            }
           } else {
             await signedInAtHome(j);
             await j.script(...scriptsFor(screen.reads(slug), fault, 'GET'));
@@ -216,7 +231,7 @@ describe('reads fail well', { concurrency: 6 }, () => {
   }
 });
 
-describe('sends fail well', { concurrency: 6 }, () => {
+describe('sends fail well', { concurrency: 5 }, () => {
   for (const screen of SEND_SCREENS) {
     for (const fault of FAULTS) {
       test(`${screen.name}: ${fault.name}`, async () => {

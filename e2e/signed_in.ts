@@ -3,10 +3,11 @@ import { startJourney, type Journey } from './harness';
 
 /**
  * Signed in and settled on the home tab. English is chosen on the language screen before signing
- * in (the choice lasts while the page lives); Arabic is the start-up language.
+ * in (the choice lasts while the page lives); Arabic is the start-up language. `locale` is the
+ * browser's (its Accept-Language, in which the double answers its texts); Arabic unless given.
  */
-export async function startSignedIn(lang: 'ar' | 'en'): Promise<Journey> {
-  const j = await startJourney();
+export async function startSignedIn(lang: 'ar' | 'en', options: { locale?: string } = {}): Promise<Journey> {
+  const j = await startJourney(options);
   if (lang === 'en') {
     await j.open('/language');
     await j.page.getByLabel('English').click();

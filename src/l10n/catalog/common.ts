@@ -18,6 +18,7 @@ export const common = {
   commonSomethingWentWrong: { en: 'Something went wrong', ar: 'حدث خطأ ما' },
   commonNothingToShowYet: { en: 'Nothing to show yet', ar: 'لا يوجد شيء لعرضه بعد' },
   commonBack: { en: 'Back', ar: 'رجوع' },
+  commonStepOf: { en: 'Step {current} of {total}', ar: 'الخطوة {current} من {total}' },
   commonNoMovementYet: { en: 'No movement yet', ar: 'لا حركة بعد' },
   commonSarUnit: { en: 'SAR', ar: 'ر.س' },
   commonTrustNafath: { en: 'Nafath verified', ar: 'موثّق بنفاذ' },

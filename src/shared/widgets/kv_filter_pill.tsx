@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { touchTarget } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvPillTone = 'navy' | 'teal' | 'gold';
@@ -24,10 +25,12 @@ export function KvFilterPill({ label, selected, onPress, tone = 'navy', testID }
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      hitSlop={{ top: 6, bottom: 6 }}
+      // A finger-sized pill: a slop around a smaller one is no box a screen reader or a test sees.
       style={{
         alignSelf: 'flex-start',
-        borderRadius: 20,
+        minHeight: touchTarget,
+        justifyContent: 'center',
+        borderRadius: touchTarget / 2,
         paddingHorizontal: 15,
         paddingVertical: 8,
         borderWidth: 1,

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 
 export type KvMachineStepsProps = {
   /** Number of steps (3 in use). */
@@ -20,11 +21,14 @@ export function kvStepState(index: number, current: number): KvStepState {
 const stepColors: Record<KvStepState, string> = { done: palette.teal, current: palette.gold, pending: palette.hairline };
 
 export function KvMachineSteps({ steps = 3, current, testID }: KvMachineStepsProps) {
+  const l10n = useL10n();
+  const now = Math.min(current + 1, steps);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 1, max: steps, now: Math.min(current + 1, steps) }}
+      accessibilityLabel={l10n.t('commonStepOf', { current: now, total: steps })}
+      accessibilityValue={{ min: 1, max: steps, now }}
       style={{ flexDirection: 'row' }}
     >
       {Array.from({ length: steps }, (_, i) => {

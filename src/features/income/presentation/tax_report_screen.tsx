@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { radius, spacing, typeScale } from '@/core/theme/tokens';
+import { radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvMoney } from '@/shared/money';
 import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
@@ -24,7 +24,7 @@ function YearChip({ year, selected, onPress }: { year: number; selected: boolean
       aria-selected={selected}
       onPress={onPress}
       style={{
-        minHeight: 40,
+        minHeight: touchTarget,
         minWidth: 64,
         paddingHorizontal: spacing.lg,
         borderRadius: radius.sheet,
@@ -93,9 +93,11 @@ export function TaxReportScreen() {
         {l10n.t('incomeTaxYear')}
       </KvText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: spacing.m, marginBottom: spacing.lg, flexGrow: 0 }} contentContainerStyle={{ gap: spacing.sm }}>
-        {years.map((y) => (
-          <YearChip key={y} year={y} selected={y === year} onPress={() => setYear(y)} />
-        ))}
+        <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: spacing.sm }}>
+          {years.map((y) => (
+            <YearChip key={y} year={y} selected={y === year} onPress={() => setYear(y)} />
+          ))}
+        </View>
       </ScrollView>
       <KvAsync
         value={report}

@@ -62,7 +62,10 @@ function Stepper({ qty, onChange }: { qty: number; onChange: (value: number) => 
       testID={testID}
       style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.tealTint, borderWidth: 0 }}
     >
-      <KvIcon name={icon} size={iconSize.base} color={palette.teal} />
+      {/* The square itself is the target: the pressable inside the card takes its child's size. */}
+      <View style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}>
+        <KvIcon name={icon} size={iconSize.base} color={palette.teal} />
+      </View>
     </KvCard>
   );
   return (

@@ -123,6 +123,8 @@ function Gallery({ project }: { project: Project }) {
           data={pictures}
           horizontal
           pagingEnabled
+          // Reachable with a keyboard too, so that its pictures can be scrolled without a pointer.
+          focusable
           showsHorizontalScrollIndicator={false}
           keyExtractor={(address, i) => `${i}:${address}`}
           renderItem={({ item, index: i }) => <GalleryPage address={item} width={width} heroTag={i === 0 ? heroTag : undefined} />}

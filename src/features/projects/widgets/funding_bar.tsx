@@ -1,14 +1,17 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 
 /** How far a project is funded: teal over hairline grey, filled to the percent clamped to 0…100. */
 export function FundingBar({ percent, testID }: { percent: number; testID?: string }) {
+  const l10n = useL10n();
   const filled = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={l10n.t('projectDetailFunded')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
       style={{ height: 6, borderRadius: 5, backgroundColor: palette.hairline, overflow: 'hidden' }}
     >
