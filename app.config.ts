@@ -38,9 +38,9 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/brand/kalvora_emblem.png', backgroundColor: '#F5F6F7' },
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    // The image picker and the development tools ask for these; the app records no audio and draws
-    // over no other app.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The image picker and the development tools ask for these; the app records no audio, draws
+    // over no other app and writes only into its own documents folder, which needs no permission.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',

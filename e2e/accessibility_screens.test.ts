@@ -38,6 +38,8 @@ describe('every screen is accessible', { concurrency: 4 }, () => {
         // The browser asks for English too, so that the double's own texts come in the page's language.
         const j = await startSignedIn(lang, lang === 'en' ? { locale: 'en-US' } : {});
         try {
+          // Areas that describe the catalogue without a request of their own follow the tenant's language.
+          if (lang === 'en') await j.control('projects', 'language', { lang: 'en' });
           const slug = await firstSlug(j);
           const problems: string[] = [];
           for (const template of paths) {

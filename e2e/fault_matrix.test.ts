@@ -60,7 +60,7 @@ const READ_SCREENS: readonly ReadScreen[] = [
   { name: 'home', open: () => '/home', reads: () => ['/client/summary'], readAtStart: true },
   { name: 'explore', open: () => '/explore', reads: () => ['/projects'], isPublic: true, readAtStart: true },
   { name: 'project detail', open: (s) => `/project/${s}`, reads: (s) => [`/projects/${s}`], isPublic: true },
-  { name: 'wishlist', open: () => '/wishlist', reads: () => ['/wishlist/get-all-with-project'] },
+  { name: 'wishlist', open: () => '/wishlist', reads: () => ['/wishlist/get-all-with-project'], readAtStart: true },
   { name: 'order book', open: (s) => `/orderbook/${s}`, reads: (s) => [`/marketplace/${s}/orderbook`], isPublic: true },
   { name: 'secondary market', open: () => '/buy-secondary', reads: () => ['/marketplace/listings'], isPublic: true },
   { name: 'my listings', open: () => '/my-listings', reads: () => ['/client/listings'] },
@@ -158,8 +158,15 @@ async function catalogueSlug(j: Journey): Promise<string> {
 }
 
 async function ends(j: Journey, outcome: Outcome): Promise<void> {
-  if ('url' in outcome) await j.page.waitForURL(outcome.url, { ...APPEAR, waitUntil: 'commit' });
-  else await j.page.getByText(outcome.text, { exact: true }).first().waitFor(APPEAR);
+  try {
+    if ('url' in outcome) await j.page.waitForURL(outcome.url, { ...APPEAR, waitUntil: 'commit' });
+    else await j.page.getByText(outcome.text, { exact: true }).first().waitFor(APPEAR);
+  } catch (e) {
+    // Say what the screen showed instead, so that a failure in CI can be read without a replay.
+    const shown = await j.page.innerText('body').catch(() => '');
+    const reads = (await j.requests()).map((r) => `${r.method} ${r.path}`).join(', ');
+    throw new Error(`${e instanceof Error ? e.message.split('\n')[0] : e}\nat ${j.page.url()}, showing: ${shown.slice(0, 300)}\nrequests: ${reads}`);
+  }
 }
 
 /**

@@ -37,8 +37,12 @@ try {
   for (const needed of ['INTERNET', 'ACCESS_NETWORK_STATE', 'USE_BIOMETRIC', 'CAMERA', 'POST_NOTIFICATIONS']) {
     expect(permissions.includes(`android.permission.${needed}`), `the ${needed} permission`);
   }
-  for (const unwanted of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
-    expect(!permissions.includes(`android.permission.${unwanted}`), `no ${unwanted} permission`);
+  // Nothing beyond what the app uses: the network, the biometric step-up (USE_FINGERPRINT on older
+  // Android), the camera for documents, notifications and their vibration, and reading a picked
+  // picture on Android 12 and older.
+  const allowed = ['INTERNET', 'ACCESS_NETWORK_STATE', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE', 'READ_EXTERNAL_STORAGE'];
+  for (const permission of permissions) {
+    expect(allowed.some((a) => permission === `android.permission.${a}`), `no ${permission} permission`);
   }
   expect(/android:allowBackup="false"/.test(manifest), 'backups off');
 } finally {
