@@ -2,7 +2,7 @@
 // opening a document and downloading one. The platform's Alert does nothing in a browser, so the
 // message and the question are drawn by the app itself, in hosts the root app mounts once.
 import type { Href } from 'expo-router';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
@@ -83,9 +83,49 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
+/** A replaced toast on its way out: it fades from where it is, unheard and untouchable. */
+function LeavingToastView({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const theme = AppTheme.light().snackBar;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start(() => onGone(toast.id));
+    return () => animation.stop();
+  }, [opacity, onGone, toast.id]);
+  return (
+    <Animated.View
+      testID="kv-toast-leaving"
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      style={[
+        styles.toast,
+        theme.container,
+        { backgroundColor: toast.error ? theme.errorBackground : palette.ink },
+        { bottom: 16 + (insets?.bottom ?? 0), opacity },
+      ]}
+    >
+      <KvText size={13.5} color={palette.white} lineHeight={1.45}>
+        {toast.message}
+      </KvText>
+    </Animated.View>
+  );
+}
+
 /** Draws the current toast over everything; the root app mounts it once. */
 export function KvToastHost() {
   const toast = useStore(toastStore, (s) => s.toast);
+  const reduced = useReducedMotion();
+  // A toast replaced while on screen leaves with its exit animation, under the new one.
+  const [leaving, setLeaving] = useState<readonly Toast[]>([]);
+  const [shown, setShown] = useState<Toast | null>(toast);
+  if (shown !== toast) {
+    if (shown !== null && toast !== null && !reduced) setLeaving((l) => [...l, shown]);
+    setShown(toast);
+  }
+  const gone = useCallback((id: number) => setLeaving((l) => l.filter((t) => t.id !== id)), []);
   useEffect(() => {
     toastHosts += 1;
     return () => {
@@ -93,11 +133,14 @@ export function KvToastHost() {
       if (toastHosts === 0) toastStore.setState({ toast: null });
     };
   }, []);
-  if (!toast) return null;
+  if (!toast && leaving.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {leaving.map((t) => (
+        <LeavingToastView key={t.id} toast={t} onGone={gone} />
+      ))}
       {/* A new key per toast restarts its entrance and its timer. */}
-      <ToastView key={toast.id} toast={toast} />
+      {toast && <ToastView key={toast.id} toast={toast} />}
     </View>
   );
 }
