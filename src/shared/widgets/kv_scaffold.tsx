@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
+import { Pressable, RefreshControl, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
+import { KvScrollView } from './kv_scroll_view';
 
 
 export type KvScaffoldProps = {
@@ -90,16 +91,14 @@ export function KvScaffold({
       <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
         {title !== undefined && <KvAppBar title={title} actions={actions} showBack={showBack} onBack={onBack} />}
         {scrollable ? (
-          <ScrollView
+          <KvScrollView
             style={{ flex: 1 }}
             contentContainerStyle={[{ flexGrow: 1 }, padding]}
             keyboardShouldPersistTaps="handled"
-            bounces={false}
-            overScrollMode="never"
             refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
           >
             {children}
-          </ScrollView>
+          </KvScrollView>
         ) : (
           <View style={[{ flex: 1 }, padding]}>{children}</View>
         )}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvScrollView } from '@/shared/widgets/kv_scroll_view';
 import { KvText } from '@/shared/widgets/kv_text';
 import type { IconName } from '@/core/theme/icons';
 
@@ -19,7 +20,7 @@ type GateMessageProps = {
 /** A full page with one centred message: the maintenance and forced-update screens. */
 export function GateMessage({ icon, title, body, children, testID }: GateMessageProps) {
   return (
-    <ScrollView
+    <KvScrollView
       testID={testID}
       style={{ flex: 1, backgroundColor: palette.page }}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 }}
@@ -44,7 +45,7 @@ export function GateMessage({ icon, title, body, children, testID }: GateMessage
         {body}
       </KvText>
       {children !== undefined && <View style={{ alignSelf: 'stretch', marginTop: 28 }}>{children}</View>}
-    </ScrollView>
+    </KvScrollView>
   );
 }
 
