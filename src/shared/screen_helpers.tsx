@@ -7,6 +7,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
+import { savedLocation } from '@/core/files/download_service';
 import { downloadServiceProvider } from '@/core/providers';
 import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -278,7 +279,7 @@ export async function kvDownloadPdf({ fileName, url, isActive = () => true }: Kv
   kvToast(l10n.t('commonDownloading'));
   try {
     const path = await downloadServiceProvider.read().downloadPdf(fileName, url);
-    if (isActive()) kvToast(l10n.t('commonSavedTo', { path }));
+    if (isActive()) kvToast(l10n.t('commonSavedTo', { path: savedLocation(path, fileName) }));
   } catch {
     if (isActive()) kvToast(l10n.t('commonDownloadFailed'), { error: true });
   }

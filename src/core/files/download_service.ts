@@ -15,6 +15,23 @@ export function sanitizeFileName(name: string): string {
   return Array.from(name, (ch) => (/^[A-Za-z0-9_.-]$/.test(ch) ? ch : '_')).join('');
 }
 
+/**
+ * Where a saved file is, as people read it: the documents folder and the name, not the file://
+ * address the platform hands out; in the browser, which saves into its downloads, the file name.
+ */
+export function savedLocation(path: string, fileName: string): string {
+  if (path.startsWith('file://')) {
+    const plain = path.slice('file://'.length);
+    try {
+      return decodeURIComponent(plain);
+    } catch {
+      return plain;
+    }
+  }
+  if (path.startsWith('blob:')) return sanitizeFileName(fileName);
+  return path;
+}
+
 function mimeTypeOf(fileName: string): string {
   const ext = fileName.toLowerCase().split('.').pop();
   if (ext === 'pdf') return 'application/pdf';

@@ -18,10 +18,26 @@ export type KvSegmentedToggleProps<T> = {
 
 export const segmentChangeMs = 140;
 
+/** `from` blended towards `to` by t (0 to 1), both "#RRGGBB". */
+export function mixHex(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const parts = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
+  return `#${parts.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+// The selected cell's shadow: #142838 at alpha 31 of 255, 1 down, blur 3; it fades with the cell.
+const shadowAt = (t: number) => ({ boxShadow: `0px 1px 3px rgba(20, 40, 56, ${((31 / 255) * t).toFixed(3)})` });
+
 function SegmentCell({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const reduced = useReducedMotion();
   const look = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   const shownTarget = useRef(selected ? 1 : 0);
+  // The text colour and the shadow follow the background through the change, frame by frame.
+  const [mix, setMix] = useState(selected ? 1 : 0);
+  useEffect(() => {
+    const id = look.addListener(({ value }) => setMix(value));
+    return () => look.removeListener(id);
+  }, [look]);
   useEffect(() => {
     const target = selected ? 1 : 0;
     if (target === shownTarget.current) return;
@@ -37,6 +53,8 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
   }, [selected, reduced, look]);
 
   const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'] });
+  const textColor = mix >= 1 ? palette.navy : mix <= 0 ? palette.muted : mixHex(palette.muted, palette.navy, mix);
+  const shadow = mix >= 1 ? segmentShadow : mix <= 0 ? null : shadowAt(mix);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -52,10 +70,10 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
       <Animated.View
         style={[
           { height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor },
-          selected && segmentShadow,
+          shadow,
         ]}
       >
-        <KvText size={12.5} weight={600} color={selected ? palette.navy : palette.muted} numberOfLines={1}>
+        <KvText size={12.5} weight={600} color={textColor} numberOfLines={1}>
           {label}
         </KvText>
       </Animated.View>
