@@ -202,7 +202,7 @@ for (const lang of ['ar', 'en'] as const) {
         const img = document.querySelector('[data-testid="account-avatar-image"] img, img[data-testid="account-avatar-image"]') as HTMLImageElement | null;
         return img !== null && img.complete && img.naturalWidth > 0;
       }, undefined, APPEAR);
-      assert.match((await image.getAttribute('src')) ?? '', /\/storage\/avatars\/1_\d+\.jpg$/);
+      assert.match((await image.getAttribute('src')) ?? '', /\/media\/avatars\/1_\d+\.jpg$/);
       assert.equal(await byTestId(j, 'account-avatar-placeholder').count(), 0);
       assert.deepEqual(j.errors, []);
     } finally {

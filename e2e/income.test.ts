@@ -178,8 +178,8 @@ test("a refused statement shows the server's own message (en)", async () => {
     await j.script({ path: '/client/statement', status: 422, body: { message: 'Statements cover at most one year.' }, times: 1 });
     await j.page.getByText('Generate & share').click();
     await byTestId(j, 'kv-toast').getByText('Statements cover at most one year.', { exact: true }).waitFor(APPEAR);
-    // Nothing was saved, and the buttons are back.
-    await byTestId(j, 'statement-open').and(j.page.locator('[aria-disabled="false"], :not([aria-disabled])')).first().waitFor();
+    // The buttons are back once the request has failed.
+    await j.page.waitForFunction(() => document.querySelector('[data-testid="statement-share"]')?.getAttribute('aria-disabled') !== 'true', null, APPEAR);
   } finally {
     await j.close();
   }

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { startJourney, withBrowser, type Journey } from './harness';
 
 withBrowser();
@@ -142,6 +144,92 @@ test('a deposit in English: the escrow details and the copied reference', async 
     assert.equal(await p.evaluate(() => navigator.clipboard.readText()), reference);
     assert.equal((await posted(j, '/client/deposits')).length, 1);
     assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+type Outcome = 'success' | 'cancelled' | 'unavailable' | 'lockedOut' | 'error';
+type StepUpWindow = Window & { __kvBiometricsInit?: object; __kvBiometrics: { prompts(): string[] } };
+
+/** The step-up switched on, on a device whose prompts answer as scripted. */
+async function stepUpOn(j: Journey, outcomes: Outcome[]): Promise<void> {
+  await j.context.addInitScript((answers) => {
+    localStorage.setItem('kv_secure:kalvora_biometric_stepup', '1');
+    (window as unknown as StepUpWindow).__kvBiometricsInit = { available: true, outcomes: answers };
+  }, outcomes);
+}
+
+test('with the step-up on, a cancelled prompt stops the withdrawal and a confirmed one sends it (ar)', async () => {
+  const j = await startJourney();
+  try {
+    await stepUpOn(j, ['cancelled', 'success']);
+    await j.signInAs();
+    await openWallet(j, 'المحفظة');
+    const p = j.page;
+    await p.getByRole('button', { name: 'سحب', exact: true }).click();
+    await p.waitForURL(/\/withdraw$/);
+    await p.getByText('موثّق').waitFor(APPEAR);
+    await p.getByTestId('withdraw-amount-field').locator('input').fill('250');
+    await p.getByRole('button', { name: 'طلب السحب' }).click();
+    await p.getByTestId('kv-toast').getByText('لم يتم التأكيد. أُلغيت العملية.').waitFor(APPEAR);
+    assert.deepEqual(await posted(j, '/client/withdraws'), []);
+    await p.getByRole('button', { name: 'طلب السحب' }).click();
+    await p.waitForURL(/\/wallet$/, APPEAR);
+    assert.deepEqual(await posted(j, '/client/withdraws'), [{ amount: 250, method: 'bank_transfer', currency: 'SAR', fields: {} }]);
+    const prompts = await p.evaluate(() => (window as unknown as StepUpWindow).__kvBiometrics.prompts());
+    assert.deepEqual(prompts, ['أكّد هويتك لإتمام السحب', 'أكّد هويتك لإتمام السحب']);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+/** Serious or critical axe findings, and tappable controls under 44 × 44. */
+async function accessibilityProblems(j: Journey): Promise<string[]> {
+  await j.page.waitForTimeout(1_200);
+  // The landmark and heading rules fire on every react-native-web page; the gold primary button's
+  // white label is a colour of the design (known to the kit's own accessibility journey).
+  const result = await new AxeBuilder({ page: j.page }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one']).analyze();
+  const problems: string[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && /#ffffff, background color: #c2a269\b/.test(n.failureSummary ?? '')));
+    if (v.id === 'color-contrast' && nodes.every((n) => /role="tab"/.test(n.html))) continue;
+    if (nodes.length) problems.push(`${v.id}: ${nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  }
+  for (const role of ['button', 'link', 'textbox'] as const) {
+    for (const el of await j.page.getByRole(role).all()) {
+      if (!(await el.isVisible())) continue;
+      const box = await el.boundingBox();
+      if (box && (box.width < 44 || box.height < 44)) problems.push(`${role} "${(await el.getAttribute('aria-label')) ?? ''}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  return problems;
+}
+
+test('the wallet screens are accessible (ar)', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await openWallet(j, 'المحفظة');
+    const p = j.page;
+    await p.getByTestId('wallet-recent').waitFor(APPEAR);
+    assert.deepEqual(await accessibilityProblems(j), [], 'wallet');
+    await p.getByRole('button', { name: 'إضافة رصيد' }).click();
+    await p.getByTestId('deposit-amount-field').waitFor();
+    assert.deepEqual(await accessibilityProblems(j), [], 'deposit form');
+    await p.getByTestId('deposit-amount-field').locator('input').fill('1000');
+    await p.getByRole('button', { name: 'تسجيل الإيداع' }).click();
+    await p.getByTestId('deposit-confirmation').waitFor(APPEAR);
+    assert.deepEqual(await accessibilityProblems(j), [], 'deposit confirmation');
+    await p.getByRole('button', { name: 'تم', exact: true }).click();
+    await p.getByRole('button', { name: 'سحب', exact: true }).click();
+    await p.getByText('موثّق').waitFor(APPEAR);
+    assert.deepEqual(await accessibilityProblems(j), [], 'withdrawal');
+    await p.getByText('إضافة حساب آخر').click();
+    await p.getByTestId('bank-account-iban').waitFor();
+    assert.deepEqual(await accessibilityProblems(j), [], 'add payout account');
   } finally {
     await j.close();
   }

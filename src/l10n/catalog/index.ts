@@ -11,6 +11,7 @@ import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
 import { pdfViewer } from './pdf_viewer';
+import { projects } from './projects';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -32,6 +33,7 @@ export const catalogs = {
   nafath,
   offline,
   pdfViewer,
+  projects,
   propertyOffer,
   security,
   shell,
@@ -52,6 +54,7 @@ export const catalog = {
   ...nafath,
   ...offline,
   ...pdfViewer,
+  ...projects,
   ...propertyOffer,
   ...security,
   ...shell,

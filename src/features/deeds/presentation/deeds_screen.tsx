@@ -5,6 +5,7 @@ import { FlatList, View } from 'react-native';
 import { routes } from '@/core/router/routes';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
@@ -46,27 +47,27 @@ function DeedCard({ deed, index }: { deed: Deed; index: number }) {
   const doc = deedDocument(deed, l10n.t('documentsDeedsTitle'));
   const units = `${KvFormat.integer(deed.units, l10n.languageCode)} ${l10n.t('documentsShares')}`;
   return (
-    <KvEntrance index={index} style={{ marginBottom: 12 }}>
+    <KvEntrance index={index} style={{ marginBottom: spacing.md }}>
       <KvCard testID={`deed-${deed.id}`}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ width: 44, height: 44, borderRadius: 12, backgroundColor: palette.goldTint, alignItems: 'center', justifyContent: 'center' }}>
-            <KvIcon name={deedIcons.scrollText} size={20} color={palette.darkGold} />
+          <View style={{ width: 44, height: 44, borderRadius: radius.md, backgroundColor: palette.goldTint, alignItems: 'center', justifyContent: 'center' }}>
+            <KvIcon name={deedIcons.scrollText} size={iconSize.lg} color={palette.darkGold} />
           </View>
-          <View style={{ flex: 1, marginStart: 12 }}>
-            <KvText size={14} weight={700} align="start">
+          <View style={{ flex: 1, marginStart: spacing.md }}>
+            <KvText size={typeScale.body} weight={700} align="start">
               {deed.projectTitle}
             </KvText>
-            <KvText size={12} color={palette.muted} align="start" style={{ marginTop: 3 }}>
+            <KvText size={typeScale.footnote} color={palette.muted} align="start" style={{ marginTop: spacing.xxs }}>
               {deed.deedNumber === null ? units : `${units} · ${deed.deedNumber}`}
             </KvText>
           </View>
           {deed.rerRegistered && (
-            <View style={{ marginStart: 8 }}>
+            <View style={{ marginStart: spacing.sm }}>
               <KvTrustBadge kind="rer" />
             </View>
           )}
         </View>
-        <View style={{ flexDirection: 'row', gap: 10, marginTop: 14 }}>
+        <View style={{ flexDirection: 'row', gap: spacing.m, marginTop: spacing.l }}>
           <View style={{ flex: 1 }}>
             <KvButton
               testID={`deed-view-${deed.id}`}
@@ -99,7 +100,7 @@ export function DeedsScreen() {
   const header = (
     <View>
       <KvTrustRow kinds={['rer', 'srem']} />
-      <View style={{ height: 18 }} />
+      <View style={{ height: spacing.xl }} />
       <KvSectionHeader title={l10n.t('documentsRerDeeds')} />
     </View>
   );
@@ -134,7 +135,7 @@ export function DeedsScreen() {
             data={() => null}
           />
         }
-        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, paddingBottom: 22 }}
+        contentContainerStyle={{ paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.x3 }}
         bounces={false}
         overScrollMode="never"
       />

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlatList, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { KvAsync, KvEmpty, KvEntrance, KvListTile, KvScaffold } from '@/shared/widgets';
@@ -45,7 +46,7 @@ export function ShareHistoryScreen() {
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <HistoryRow entry={item} index={index} />}
             ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: palette.hairline }} />}
-            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 22 }}
+            contentContainerStyle={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.x3 }}
             bounces={false}
             overScrollMode="never"
           />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { routes } from '@/core/router/routes';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvCard, KvListTile, KvScaffold, KvText, type KvTileTone } from '@/shared/widgets';
 
@@ -23,10 +24,10 @@ export function DocumentsHubScreen() {
   const router = useRouter();
   return (
     <KvScaffold title={l10n.t('documentsHubTitle')} testID="documents-hub-screen">
-      <KvText size={13.5} color={palette.muted} align="start" lineHeight={1.5} style={{ marginBottom: 16 }}>
+      <KvText size={typeScale.bodySmall} color={palette.muted} align="start" lineHeight={1.5} style={{ marginBottom: spacing.lg }}>
         {l10n.t('documentsHubIntro')}
       </KvText>
-      <KvCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
+      <KvCard padding={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.xs }}>
         {categories.map((c, i) => (
           <View key={c.testID}>
             {i > 0 && <View style={{ height: 1, backgroundColor: palette.hairline }} />}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
 
 const RADIUS = 16;
 
@@ -23,7 +24,7 @@ export function CardRow({ index, count, children }: { index: number; count: numb
     borderTopRightRadius: first ? RADIUS : 0,
     borderBottomLeftRadius: last ? RADIUS : 0,
     borderBottomRightRadius: last ? RADIUS : 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingTop: first ? 4 : 0,
     paddingBottom: last ? 4 : 0,
   };

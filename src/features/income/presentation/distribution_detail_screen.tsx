@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { KvMoney } from '@/shared/money';
@@ -16,13 +17,13 @@ function DistributionDetail({ distribution }: { distribution: Distribution }) {
   const lang = l10n.languageCode;
   return (
     <View testID="distribution-detail">
-      <View style={{ alignItems: 'center', marginTop: 8, marginBottom: 20 }}>
+      <View style={{ alignItems: 'center', marginTop: spacing.sm, marginBottom: spacing.xxl }}>
         <View
           style={{ width: 64, height: 64, borderRadius: 18, backgroundColor: palette.goldTint, alignItems: 'center', justifyContent: 'center' }}
         >
           <KvIcon name={incomeIcons.handCoins} size={28} color={palette.gold} />
         </View>
-        <View style={{ marginTop: 14 }}>
+        <View style={{ marginTop: spacing.l }}>
           <KvMoney testID="distribution-amount" amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: 28, fontWeight: '700' }} />
         </View>
       </View>
@@ -30,7 +31,7 @@ function DistributionDetail({ distribution }: { distribution: Distribution }) {
         <KvKeyValueRow
           label={l10n.t('incomeProject')}
           valueView={
-            <KvText size={13} weight={700} align="end">
+            <KvText size={typeScale.small} weight={700} align="end">
               {distribution.projectTitle}
             </KvText>
           }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { useReducedMotion } from '@/shared/widgets';
 import type { Distribution } from '@/features/income/data/income_models';
@@ -28,7 +29,7 @@ function Bar({ value, top }: { value: number; top: number }) {
   return (
     <Animated.View
       testID="income-chart-bar"
-      style={{ width: BAR_WIDTH, height, backgroundColor: palette.gold, borderTopLeftRadius: 4, borderTopRightRadius: 4 }}
+      style={{ width: BAR_WIDTH, height, backgroundColor: palette.gold, borderTopLeftRadius: radius.xs, borderTopRightRadius: radius.xs }}
     />
   );
 }
@@ -43,7 +44,7 @@ export function IncomeChart({ distributions }: { distributions: readonly Distrib
       accessibilityRole="image"
       accessibilityLabel={l10n.t('incomeChartLabel')}
       // Time runs left to right in both languages, like the figures.
-      style={{ height: HEIGHT, flexDirection: 'row', direction: 'ltr', alignItems: 'flex-end', justifyContent: 'space-around', marginTop: 16 }}
+      style={{ height: HEIGHT, flexDirection: 'row', direction: 'ltr', alignItems: 'flex-end', justifyContent: 'space-around', marginTop: spacing.lg }}
     >
       {bars.map((value, i) => (
         <Bar key={i} value={value} top={top} />

@@ -9,6 +9,7 @@ import { inAppReviewServiceProvider, ReviewMilestone } from '@/core/review/in_ap
 import { routes } from '@/core/router/routes';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas, KvMoney, SarSymbol } from '@/shared/money';
@@ -48,7 +49,7 @@ function Summary({ cached, onRetry }: { cached: UseQueryResult<Cached<Distributi
       loading={
         <KvSkeletonScope>
           <View testID="income-summary-loading">
-            <KvSkeletonBox width="100%" height={150} radius={16} />
+            <KvSkeletonBox width="100%" height={150} radius={radius.card} />
           </View>
         </KvSkeletonScope>
       }
@@ -64,10 +65,10 @@ function Summary({ cached, onRetry }: { cached: UseQueryResult<Cached<Distributi
                   value={KvFormat.money(fromHalalas(totalHalalas(value)), lang)}
                   icon={incomeIcons.coins}
                   tone="teal"
-                  sign={<SarSymbol color={palette.teal} fontSize={14} />}
+                  sign={<SarSymbol color={palette.teal} fontSize={iconSize.sm} />}
                 />
               </View>
-              <View style={{ width: 1, backgroundColor: palette.hairline, marginHorizontal: 14 }} />
+              <View style={{ width: 1, backgroundColor: palette.hairline, marginHorizontal: spacing.l }} />
               <View style={{ flex: 1 }}>
                 <KvStatTile
                   testID="income-paid-count"
@@ -98,7 +99,7 @@ function QuickLinks() {
   const l10n = useL10n();
   const router = useRouter();
   return (
-    <KvCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }} testID="income-quick-links">
+    <KvCard padding={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.xs }} testID="income-quick-links">
       {quickLinks.map((link, i) => (
         <View key={link.title}>
           {i > 0 && <Divider />}
@@ -120,7 +121,7 @@ export function DistributionRow({ distribution }: { distribution: Distribution }
       subtitle={`${distribution.type} · ${KvFormat.date(distribution.paidAt, lang)}`}
       icon={incomeIcons.handCoins}
       tone="gold"
-      trailing={<KvMoney amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: 13.5, fontWeight: '700' }} />}
+      trailing={<KvMoney amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: typeScale.bodySmall, fontWeight: '700' }} />}
       onPress={() => router.push(routes.distribution.href(distribution.distributionId))}
     />
   );
@@ -153,9 +154,9 @@ export function IncomeScreen() {
   const header = (
     <View>
       <Summary cached={cached} onRetry={retryCached} />
-      <View style={{ height: 16 }} />
+      <View style={{ height: spacing.lg }} />
       <QuickLinks />
-      <View style={{ height: 16 }} />
+      <View style={{ height: spacing.lg }} />
       <KvSegmentedToggle<Segment>
         testID="income-segments"
         segments={[
@@ -165,7 +166,7 @@ export function IncomeScreen() {
         selected={segment}
         onChanged={setSegment}
       />
-      <View style={{ height: 14 }} />
+      <View style={{ height: spacing.l }} />
     </View>
   );
 
@@ -190,7 +191,7 @@ export function IncomeScreen() {
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={listState}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, paddingBottom: 22 }}
+        contentContainerStyle={{ paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.x3 }}
         bounces={false}
         overScrollMode="never"
       />

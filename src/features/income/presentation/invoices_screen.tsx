@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { FlatList, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { kvOpenPdf } from '@/shared/screen_helpers';
@@ -51,7 +52,7 @@ export function InvoicesScreen() {
             keyExtractor={(i, index) => `${i.id}-${index}`}
             renderItem={({ item }) => <InvoiceRow invoice={item} />}
             ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: palette.hairline }} />}
-            contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 4, paddingBottom: 22 }}
+            contentContainerStyle={{ paddingHorizontal: spacing.lg, paddingTop: spacing.xs, paddingBottom: spacing.x3 }}
             bounces={false}
             overScrollMode="never"
           />

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvMoney } from '@/shared/money';
 import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
@@ -25,8 +26,8 @@ function YearChip({ year, selected, onPress }: { year: number; selected: boolean
       style={{
         minHeight: 40,
         minWidth: 64,
-        paddingHorizontal: 16,
-        borderRadius: 20,
+        paddingHorizontal: spacing.lg,
+        borderRadius: radius.sheet,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: selected ? palette.teal : palette.white,
@@ -34,7 +35,7 @@ function YearChip({ year, selected, onPress }: { year: number; selected: boolean
         borderColor: selected ? palette.teal : palette.hairline,
       }}
     >
-      <KvText size={13.5} weight={600} color={selected ? palette.white : palette.ink} tabular ltr>
+      <KvText size={typeScale.bodySmall} weight={600} color={selected ? palette.white : palette.ink} tabular ltr>
         {String(year)}
       </KvText>
     </Pressable>
@@ -56,11 +57,11 @@ function Figures({ report, year }: { report: TaxReport; year: number }) {
       <KvCard>
         <KvKeyValueRow label={l10n.t('incomeIncomeReceived')} valueView={money(report.incomeReceived)} />
         <KvKeyValueRow label={l10n.t('incomeReturnOnInvestment')} valueView={money(report.capitalGains)} />
-        <View style={{ height: 1, backgroundColor: palette.hairline, marginVertical: 6 }} />
+        <View style={{ height: 1, backgroundColor: palette.hairline, marginVertical: spacing.s }} />
         <KvKeyValueRow label={l10n.t('incomeTotalReceived')} valueView={money(report.distributionsTotal, palette.teal, true)} />
       </KvCard>
       {report.hasPdf && (
-        <View style={{ marginTop: 16, gap: 10 }}>
+        <View style={{ marginTop: spacing.lg, gap: spacing.m }}>
           <KvButton
             testID="tax-report-view"
             label={l10n.t('incomeView')}
@@ -88,10 +89,10 @@ export function TaxReportScreen() {
   const report = useQuery(taxReportProvider(year));
   return (
     <KvScaffold title={l10n.t('incomeTaxReportTitle')} testID="tax-report-screen">
-      <KvText size={12.5} weight={600} color={palette.muted} align="start">
+      <KvText size={typeScale.label} weight={600} color={palette.muted} align="start">
         {l10n.t('incomeTaxYear')}
       </KvText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 10, marginBottom: 16, flexGrow: 0 }} contentContainerStyle={{ gap: 8 }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: spacing.m, marginBottom: spacing.lg, flexGrow: 0 }} contentContainerStyle={{ gap: spacing.sm }}>
         {years.map((y) => (
           <YearChip key={y} year={y} selected={y === year} onPress={() => setYear(y)} />
         ))}

@@ -38,7 +38,7 @@ import type { Listing } from '@/features/market/data/market_models';
 import { marketplaceListingsProvider, marketRepositoryProvider } from '@/features/market/data/market_repository';
 import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyOutcome } from './buy_chain';
 import { IconTile, ListingThumb, listingSubtitle } from './market_widgets';
-import { leaveFor } from './navigation';
+import { goTo } from '@/core/router/go_to';
 
 const emptyIcon: IconName = 'tag';
 const quantityIcon: IconName = 'hash';
@@ -265,7 +265,7 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
       />
     );
   } else if (stage === BuyStage.done) {
-    body = <Done outcome={outcome} onDone={() => leaveFor(router, routes.home.href())} />;
+    body = <Done outcome={outcome} onDone={() => goTo(router, routes.home.href())} />;
   } else {
     body = <Progress stage={stage} />;
   }

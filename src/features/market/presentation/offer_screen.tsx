@@ -37,7 +37,7 @@ import { marketKeys } from '@/features/market/data/market_keys';
 import { marketRepositoryProvider } from '@/features/market/data/market_repository';
 import { SaleMethod, saleMethodListingType, saleMethodNote, saleMethodPriceLabel, saleMethods } from '@/features/market/data/sale_method';
 import { IconTile } from './market_widgets';
-import { leaveFor } from './navigation';
+import { goTo } from '@/core/router/go_to';
 import { askPriceHalalas, offerChecks, offerQuantityOf, wholeLot, type OfferBand } from './offer_rules';
 
 const emptyIcon: IconName = 'building-2';
@@ -135,9 +135,9 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
 
       <View style={{ gap: 6 }}>
         <KvField
-          // A fresh field whenever the method (or a buyback's whole lot) changes, so that it shows
-          // the new quantity; typing in the editable field keeps it.
-          key={`offer-qty-${saleMethodListingType(method)}-${buyback ? quantity : 'edit'}`}
+          // A fresh field whenever the method, a buyback's whole lot or the holding changes, so that
+          // it shows the quantity that will be sold; typing in the editable field keeps it.
+          key={`offer-qty-${saleMethodListingType(method)}-${buyback ? quantity : 'edit'}-${holding.projectId}`}
           label={l10n.t('offerQuantity')}
           keyboardType="number-pad"
           prefixIcon={quantityIcon}
@@ -248,7 +248,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
         </KvText>
         <View style={{ alignSelf: 'stretch', gap: 10, marginTop: 8 }}>
           <KvButton label={l10n.t('offerMyListings')} onPress={() => router.replace(routes.myListings.href())} testID="offer-my-listings" />
-          <KvButton label={l10n.t('offerDone')} variant="outline" onPress={() => leaveFor(router, routes.home.href())} testID="offer-done" />
+          <KvButton label={l10n.t('offerDone')} variant="outline" onPress={() => goTo(router, routes.home.href())} testID="offer-done" />
         </View>
       </View>
     );
@@ -289,7 +289,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
           <KvEmpty
             message={l10n.t('offerNoHoldings')}
             icon={emptyIcon}
-            action={<KvButton label={l10n.t('offerExplore')} icon={exploreIcon} compact onPress={() => leaveFor(router, routes.explore.href())} />}
+            action={<KvButton label={l10n.t('offerExplore')} icon={exploreIcon} compact onPress={() => goTo(router, routes.explore.href())} />}
           />
         }
         data={() =>

@@ -5,6 +5,7 @@ import { downloadServiceProvider } from '@/core/providers';
 import { ApiException } from '@/core/network/api_exception';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { pickDate } from '@/shared/date_picker/date_picker';
 import { KvFormat } from '@/shared/format/kv_format';
@@ -19,7 +20,7 @@ const icons = { calendar: 'calendar', pdf: 'file-text', csv: 'file-spreadsheet',
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <KvText size={15.5} weight={700} align="start" style={{ marginTop: 22, marginBottom: 10 }}>
+    <KvText size={typeScale.heading} weight={700} align="start" style={{ marginTop: spacing.x3, marginBottom: spacing.m }}>
       {text}
     </KvText>
   );
@@ -29,15 +30,15 @@ function DateRow({ label, value, onPress, testID }: { label: string; value: Date
   const l10n = useL10n();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center' }}>
-      <KvIcon name={icons.calendar} size={18} color={palette.teal} />
-      <KvText size={13.5} weight={600} style={{ flex: 1, marginStart: 12 }}>
+      <KvIcon name={icons.calendar} size={iconSize.base} color={palette.teal} />
+      <KvText size={typeScale.bodySmall} weight={600} style={{ flex: 1, marginStart: spacing.md }}>
         {label}
       </KvText>
-      <KvText size={13.5} color={palette.ink} tabular>
+      <KvText size={typeScale.bodySmall} color={palette.ink} tabular>
         {KvFormat.date(value, l10n.languageCode)}
       </KvText>
-      <View style={{ marginStart: 6 }}>
-        <KvIcon name={icons.chevron} size={16} color={palette.muted} mirrored />
+      <View style={{ marginStart: spacing.s }}>
+        <KvIcon name={icons.chevron} size={iconSize.md} color={palette.muted} mirrored />
       </View>
     </Pressable>
   );
@@ -56,17 +57,17 @@ function FormatTile({ format, selected, onPress }: { format: StatementFormat; se
       style={{
         flex: 1,
         minHeight: 64,
-        borderRadius: 14,
+        borderRadius: radius.input,
         borderWidth: selected ? 1.5 : 1,
         borderColor: selected ? palette.teal : palette.hairline,
         backgroundColor: selected ? palette.tealTint : palette.white,
         alignItems: 'center',
         justifyContent: 'center',
-        paddingVertical: 12,
+        paddingVertical: spacing.md,
       }}
     >
-      <KvIcon name={format.name === 'pdf' ? icons.pdf : icons.csv} size={20} color={selected ? palette.teal : palette.muted} />
-      <KvText size={13.5} weight={600} color={color} style={{ marginTop: 6 }}>
+      <KvIcon name={format.name === 'pdf' ? icons.pdf : icons.csv} size={iconSize.lg} color={selected ? palette.teal : palette.muted} />
+      <KvText size={typeScale.bodySmall} weight={600} color={color} style={{ marginTop: spacing.s }}>
         {l10n.t(format.name === 'pdf' ? 'documentsFormatPdf' : 'documentsFormatCsv')}
       </KvText>
     </Pressable>
@@ -118,25 +119,25 @@ export function StatementScreen() {
 
   return (
     <KvScaffold title={l10n.t('documentsStatementTitle')} testID="statement-screen">
-      <KvText size={13.5} color={palette.muted} align="start" lineHeight={1.5}>
+      <KvText size={typeScale.bodySmall} color={palette.muted} align="start" lineHeight={1.5}>
         {l10n.t('documentsStatementIntro')}
       </KvText>
 
       <SectionLabel text={l10n.t('documentsDateRange')} />
-      <KvCard padding={{ paddingHorizontal: 16, paddingVertical: 2 }}>
+      <KvCard padding={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.hair }}>
         <DateRow testID="statement-from" label={l10n.t('documentsFrom')} value={from} onPress={() => void pickFrom()} />
         <View style={{ height: 1, backgroundColor: palette.hairline }} />
         <DateRow testID="statement-to" label={l10n.t('documentsTo')} value={to} onPress={() => void pickTo()} />
       </KvCard>
 
       <SectionLabel text={l10n.t('documentsFormat')} />
-      <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', gap: 12 }}>
+      <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', gap: spacing.md }}>
         {statementFormats.map((f) => (
           <FormatTile key={f.name} format={f} selected={f.name === format.name} onPress={() => setFormat(f)} />
         ))}
       </View>
 
-      <View style={{ marginTop: 28, gap: 10 }}>
+      <View style={{ marginTop: spacing.x5, gap: spacing.m }}>
         <KvButton
           testID="statement-open"
           label={l10n.t('documentsGenerateOpen')}
