@@ -12,6 +12,7 @@ import { downloadServiceProvider } from '@/core/providers';
 import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n } from '@/l10n';
 import { useIsRtl } from './direction';
 import { KvText } from './widgets/kv_text';
@@ -77,7 +78,7 @@ function ToastView({ toast }: { toast: Toast }) {
         { bottom: 16 + (insets?.bottom ?? 0), opacity },
       ]}
     >
-      <KvText size={13.5} color={palette.white} lineHeight={1.45}>
+      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
         {toast.message}
       </KvText>
     </Animated.View>
@@ -108,7 +109,7 @@ function LeavingToastView({ toast, onGone }: { toast: Toast; onGone: (id: number
         { bottom: 16 + (insets?.bottom ?? 0), opacity },
       ]}
     >
-      <KvText size={13.5} color={palette.white} lineHeight={1.45}>
+      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
         {toast.message}
       </KvText>
     </Animated.View>
@@ -203,20 +204,20 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
           onPress={no}
         />
         <View testID="kv-dialog" accessibilityViewIsModal style={[styles.dialog, theme.container]}>
-          <KvText size={16} weight={700} color={palette.ink} align="start" accessibilityRole="header">
+          <KvText size={typeScale.subtitle} weight={700} color={palette.ink} align="start" accessibilityRole="header">
             {dialog.title}
           </KvText>
-          <KvText size={13.5} color={palette.ink} align="start" lineHeight={1.5} style={styles.dialogMessage}>
+          <KvText size={typeScale.bodySmall} color={palette.ink} align="start" lineHeight={1.5} style={styles.dialogMessage}>
             {dialog.message}
           </KvText>
           <View style={styles.dialogActions}>
             <Pressable testID="kv-dialog-cancel" accessibilityRole="button" onPress={no} style={styles.dialogButton}>
-              <KvText size={14} weight={500} color={palette.muted}>
+              <KvText size={typeScale.body} weight={500} color={palette.muted}>
                 {dialog.cancelLabel}
               </KvText>
             </Pressable>
             <Pressable testID="kv-dialog-confirm" accessibilityRole="button" onPress={yes} style={styles.dialogButton}>
-              <KvText size={14} weight={700} color={palette.danger}>
+              <KvText size={typeScale.body} weight={700} color={palette.danger}>
                 {dialog.confirmLabel}
               </KvText>
             </Pressable>
@@ -290,14 +291,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.l,
     boxShadow: '0px 6px 18px rgba(20, 40, 56, 0.18)',
   },
-  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x4 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { width: '100%', maxWidth: 400, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 10 },
-  dialogMessage: { marginTop: 10 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 4 },
-  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '100%', maxWidth: 400, paddingTop: spacing.x3, paddingHorizontal: spacing.x3, paddingBottom: spacing.m },
+  dialogMessage: { marginTop: spacing.m },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.l, gap: spacing.xs },
+  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
 });

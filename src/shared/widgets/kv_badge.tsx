@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
@@ -39,18 +40,18 @@ export function KvBadge({ label, tone, icon, testID }: KvBadgeProps) {
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          borderRadius: 20,
+          borderRadius: radius.sheet,
           paddingHorizontal: 9,
-          paddingVertical: 5,
+          paddingVertical: spacing.tight,
           backgroundColor: colors.background,
         }}
       >
         {icon !== undefined && (
-          <View style={{ marginEnd: 4 }}>
-            <KvIcon name={icon} size={12} color={colors.foreground} />
+          <View style={{ marginEnd: spacing.xs }}>
+            <KvIcon name={icon} size={iconSize.xs} color={colors.foreground} />
           </View>
         )}
-        <KvText size={10.5} weight={600} color={colors.foreground}>
+        <KvText size={typeScale.mini} weight={600} color={colors.foreground}>
           {label}
         </KvText>
       </View>

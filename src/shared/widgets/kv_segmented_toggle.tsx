@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { segmentShadow } from './kv_styles';
 import { KvText } from './kv_text';
 import { useReducedMotion } from './reduced_motion';
@@ -65,15 +66,15 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
       // The cell reaches over the container's 4 px padding so that the target is 44 high while the
       // visible cell stays 36; the slop takes it to 48 on a touch screen.
       hitSlop={{ top: 2, bottom: 2 }}
-      style={{ flex: 1, minHeight: 44, marginVertical: -4, paddingVertical: 4 }}
+      style={{ flex: 1, minHeight: 44, marginVertical: -4, paddingVertical: spacing.xs }}
     >
       <Animated.View
         style={[
-          { height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor },
+          { height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s, backgroundColor },
           shadow,
         ]}
       >
-        <KvText size={12.5} weight={600} color={textColor} numberOfLines={1}>
+        <KvText size={typeScale.label} weight={600} color={textColor} numberOfLines={1}>
           {label}
         </KvText>
       </Animated.View>
@@ -91,8 +92,8 @@ export function KvSegmentedToggle<T>({ segments, selected, onChanged, testID }: 
         backgroundColor: '#EEF1F3',
         borderWidth: 1,
         borderColor: palette.hairline,
-        borderRadius: 12,
-        padding: 4,
+        borderRadius: radius.md,
+        padding: spacing.xs,
       }}
     >
       {segments.map((segment, i) => (
