@@ -65,7 +65,12 @@ describe('file names', () => {
     ['a b\\c:d*e?.csv', 'a_b_c_d_e_.csv'],
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['تقرير😀.pdf', '______.pdf'],
-    ['', ''],
+    ['', 'document'],
+    ['.', 'document'],
+    ['..', 'document'],
+    ['...', 'document'],
+    ['../..', '.._..'],
+    ['..pdf', '..pdf'],
   ])('%j is saved as %j', (name, saved) => {
     expect(sanitizeFileName(name)).toBe(saved);
   });
@@ -80,6 +85,12 @@ describe('DownloadService', () => {
     expect(text(s.written.get(path)!)).toBe(PDF);
     const req = api.tenant().log.at(-1)!;
     expect(req.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok', 'mobile-app-key': 'test-app-key' });
+  });
+
+  test('a name that would be the folder or its parent is saved under the default name', async () => {
+    const s = setup();
+    await expect(s.service.downloadPdf('..', '/files/statement.pdf')).resolves.toBe('/docs/document');
+    await expect(s.service.saveAndOpen(new Uint8Array([1]), '.')).resolves.toBe('/docs/document');
   });
 
   test('a full URL of the API itself is fetched with the token', async () => {
