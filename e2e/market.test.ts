@@ -217,3 +217,25 @@ test('offering shares by each sale method, then cancelling one listing', async (
     await j.close();
   }
 });
+
+test('the order book of a project shows its band and figures and leads to its listings (en)', async () => {
+  const j = await signedIn('en');
+  try {
+    await j.navigate('/orderbook/1');
+    await text(j, 'Order book').waitFor(APPEAR);
+    const band = byTestId(j, 'orderbook-band');
+    await band.waitFor(APPEAR);
+    assert.match((await band.textContent()) ?? '', /Price band: [\d,.]+ – [\d,.]+/);
+    assert.match((await byTestId(j, 'orderbook-depth').textContent()) ?? '', /Market depth2 listings17 units/);
+    assert.equal(await byTestId(j, 'orderbook-live').count(), 0);
+    const book = calls(await j.requests(), 'GET', '/marketplace/1/orderbook')[0];
+    assert.equal(book.headers.authorization, undefined);
+    await byTestId(j, 'orderbook-buy').click();
+    await j.page.waitForURL(/\/buy-secondary\/1$/, APPEAR);
+    await byTestId(j, 'buy-listing').first().waitFor(APPEAR);
+    assert.equal(await byTestId(j, 'buy-listing').count(), 2);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
