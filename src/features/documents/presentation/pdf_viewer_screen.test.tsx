@@ -15,7 +15,6 @@ jest.mock('@/core/pdf/pdf_document_view', () => ({
       if (mockRenderFails) props.onError(new Error('bad page'));
       else props.onLoaded(3);
       // Once per document, as a renderer reports.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.bytes]);
     return null;
   },
