@@ -9,6 +9,7 @@ import { MemoryPreferences } from '../core/cache/preferences';
 import { resetProviders } from '../core/provider';
 import { secureStoreProvider } from '../core/providers';
 import { KvStack } from '../core/router/kv_page';
+import { routerRefreshProvider } from '../core/router/route_refresh';
 import { memorySecureStoreBackend } from '../core/storage/memory_secure_store_backend';
 import { SecureStore } from '../core/storage/secure_store';
 import { sessionProvider, setPushRegistrar, useSession } from '../features/auth/data/session_controller';
@@ -97,6 +98,8 @@ describe('start-up comes before the session, the router and the screens', () => 
     await flush();
     expect(sessionProvider.read().getState().status).toBe('unauthenticated');
     expect([...prefs.entries.keys()].filter((k) => k.startsWith('kv_cache:'))).toEqual([]);
+    // The 401's sign-in signal waits for the router, which was listening before the restore.
+    expect(routerRefreshProvider.read().peekSignal()).toBe('signIn');
   });
 
   test('a restore that succeeds keeps the stored copies', async () => {
