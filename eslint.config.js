@@ -7,6 +7,15 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**'],
   },
   {
+    // "@/" is src/ (tsconfig paths); a device seam has only its .native and .web files.
+    settings: {
+      'import/resolver': {
+        typescript: { extensions: ['.ts', '.tsx', '.d.ts', '.native.ts', '.native.tsx', '.js', '.jsx'] },
+        node: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

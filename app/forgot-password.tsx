@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '../src/features/auth/presentation/forgot_password_screen';
+import { ForgotPasswordScreen } from '@/features/auth/presentation/forgot_password_screen';
 
 export default function ForgotPasswordRoute() {
   return <ForgotPasswordScreen />;

@@ -1,4 +1,4 @@
-import { KycScreen } from '../src/features/auth/presentation/kyc_screen';
+import { KycScreen } from '@/features/auth/presentation/kyc_screen';
 
 export default function KycRoute() {
   return <KycScreen />;

@@ -1,4 +1,4 @@
-import { LanguageScreen } from '../src/features/auth/presentation/language_screen';
+import { LanguageScreen } from '@/features/auth/presentation/language_screen';
 
 export default function LanguageRoute() {
   return <LanguageScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { nafathParams } from '../src/core/router/route_params';
-import { NafathScreen } from '../src/features/auth/presentation/nafath_screen';
+import { nafathParams } from '@/core/router/route_params';
+import { NafathScreen } from '@/features/auth/presentation/nafath_screen';
 
 export default function NafathRoute() {
   return <NafathScreen {...nafathParams(useLocalSearchParams())} />;

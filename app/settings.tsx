@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../src/features/account/presentation/settings_screen';
+import { SettingsScreen } from '@/features/account/presentation/settings_screen';
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,4 +1,4 @@
-import { SignInScreen } from '../src/features/auth/presentation/sign_in_screen';
+import { SignInScreen } from '@/features/auth/presentation/sign_in_screen';
 
 export default function SignInRoute() {
   return <SignInScreen />;

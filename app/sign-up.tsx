@@ -1,4 +1,4 @@
-import { SignUpScreen } from '../src/features/auth/presentation/sign_up_screen';
+import { SignUpScreen } from '@/features/auth/presentation/sign_up_screen';
 
 export default function SignUpRoute() {
   return <SignUpScreen />;

@@ -1,4 +1,4 @@
-import { SplashScreen } from '../src/features/auth/presentation/splash_screen';
+import { SplashScreen } from '@/features/auth/presentation/splash_screen';
 
 export default function SplashRoute() {
   return <SplashScreen />;

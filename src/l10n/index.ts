@@ -1,5 +1,5 @@
-import { useLocale } from '../core/locale/locale_controller';
-import { localeProvider } from '../core/providers';
+import { useLocale } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
 import { AppLocalizations, lookupAppLocalizations } from './app_localizations';
 
 export { AppLocalizations, AppLocalizationsAr, AppLocalizationsEn, lookupAppLocalizations } from './app_localizations';

@@ -1,7 +1,7 @@
 // The features' cached reads that the cache warming refreshes; `core` cannot import features, so
 // the app registers them here once, before the first frame.
-import { registerIncomeCachedReads } from '../features/income/data/income_cache';
-import { registerProjectCacheWarmer } from '../features/projects/data/project_repository';
+import { registerIncomeCachedReads } from '@/features/income/data/income_cache';
+import { registerProjectCacheWarmer } from '@/features/projects/data/project_repository';
 
 let registered = false;
 

@@ -1,4 +1,4 @@
-import { consentPrompt } from '../core/observability/consent_controller';
+import { consentPrompt } from '@/core/observability/consent_controller';
 
 // The crash-report consent as the update gate sees it: whether to ask, and where the answer goes.
 export type ConsentPrompt = {

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../core/theme/palette';
-import { KvButton } from '../shared/widgets/kv_button';
-import { KvIcon } from '../shared/widgets/kv_icon';
-import { KvText } from '../shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
+import { KvButton } from '@/shared/widgets/kv_button';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type SheetBodyProps = {
-  icon: number;
+  icon: IconName;
   title: string;
   body: string;
   primaryLabel: string;
@@ -20,7 +21,7 @@ export function SheetBody({ icon, title, body, primaryLabel, secondaryLabel, onP
     <View>
       <View style={styles.titleRow}>
         <View style={styles.iconBox}>
-          <KvIcon codePoint={icon} size={20} color={palette.teal} />
+          <KvIcon name={icon} size={20} color={palette.teal} />
         </View>
         <KvText size={16.5} weight={700} color={palette.ink} accessibilityRole="header" style={styles.title}>
           {title}

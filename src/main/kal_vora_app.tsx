@@ -2,16 +2,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ConnectivityBanner } from '../core/cache/connectivity_banner';
-import { FoundationServices } from '../core/cache/foundation_services';
-import { queryClientProvider } from '../core/query_client';
-import { RouterGuard } from '../core/router/router_guard';
-import { AppLockGate, type AppLockSessionStatus } from '../core/security/app_lock_gate';
-import { palette } from '../core/theme/palette';
-import { sessionProvider } from '../features/auth/data/session_controller';
-import { useL10n } from '../l10n';
-import { DirectionRoot } from '../shared/direction';
-import { KvDialogHost, KvToastHost } from '../shared/screen_helpers';
+import { ConnectivityBanner } from '@/core/cache/connectivity_banner';
+import { FoundationServices } from '@/core/cache/foundation_services';
+import { queryClientProvider } from '@/core/query_client';
+import { RouterGuard } from '@/core/router/router_guard';
+import { AppLockGate, type AppLockSessionStatus } from '@/core/security/app_lock_gate';
+import { palette } from '@/core/theme/palette';
+import { sessionProvider } from '@/features/auth/data/session_controller';
+import { useL10n } from '@/l10n';
+import { DirectionRoot } from '@/shared/direction';
+import { KvDialogHost, KvToastHost } from '@/shared/screen_helpers';
 import { registerCachedReads } from './cached_reads';
 import { UpdateGate, useAppReplaced } from './update_gate';
 

@@ -3,9 +3,9 @@
 // can only deliver once it has been set up, and a restore that fails at once (a 401 on "/me")
 // must already find the sign-out clean-up listening, or the previous investor's stored copies
 // would survive it.
-import { clearOfflineCopiesOnSignOut } from '../core/cache/sign_out_cleanup';
-import { routerRefreshProvider } from '../core/router/route_refresh';
-import { sessionProvider } from '../features/auth/data/session_controller';
+import { clearOfflineCopiesOnSignOut } from '@/core/cache/sign_out_cleanup';
+import { routerRefreshProvider } from '@/core/router/route_refresh';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 
 let stopCleanup: (() => void) | null = null;
 

@@ -1,9 +1,9 @@
 // The app's start-up, in a fixed order: the stored crash-report consent, the crash reporter chosen
 // from it, the preferences store, then (inside the reporter) push set-up and the UI. The root
 // layout keeps the native splash up and the screen blank until `startApp` has finished.
-import type { PreferencesStore } from '../core/cache/preferences';
+import type { PreferencesStore } from '@/core/cache/preferences';
 
-export type { PreferencesStore } from '../core/cache/preferences';
+export type { PreferencesStore } from '@/core/cache/preferences';
 
 /** The part of a crash reporter that start-up uses: it runs the app body inside its error capture. */
 export type StartReporter = { run(body: () => Promise<void>): Promise<void> };

@@ -1,10 +1,10 @@
 // The real parts of start-up. Each is reached through `StartDeps`, so the order can be tested alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { sharedPreferencesProvider } from '../core/cache/preferences';
-import { CrashReporting } from '../core/observability/crash_reporter';
-import { PushService } from '../core/push/push_service';
-import { SecureStore } from '../core/storage/secure_store';
+import { sharedPreferencesProvider } from '@/core/cache/preferences';
+import { CrashReporting } from '@/core/observability/crash_reporter';
+import { PushService } from '@/core/push/push_service';
+import { SecureStore } from '@/core/storage/secure_store';
 import { startSession } from './session_start';
 import type { PreferencesStore, StartDeps } from './start';
 

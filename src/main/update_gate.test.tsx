@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
-import { appConfigProvider, currentBuildProvider } from '../core/app_config/app_config_providers';
-import { RemoteAppConfig } from '../core/app_config/remote_app_config';
-import { setLocale } from '../core/locale/locale_controller';
-import { resetProviders } from '../core/provider';
-import { localeProvider } from '../core/providers';
-import { createQueryClient } from '../core/query_client';
+import { appConfigProvider, currentBuildProvider } from '@/core/app_config/app_config_providers';
+import { RemoteAppConfig } from '@/core/app_config/remote_app_config';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
 import type { ConsentPrompt } from './consent_prompt';
 import { UpdateGate } from './update_gate';
 

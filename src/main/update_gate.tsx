@@ -2,18 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfigProvider, updateStatusProvider } from '../core/app_config/app_config_providers';
-import { RemoteAppConfig, type UpdateStatus } from '../core/app_config/remote_app_config';
-import { openStoreUrl } from '../core/app_config/store_link';
-import { ForceUpdateScreen } from '../features/auth/presentation/force_update_screen';
-import { MaintenanceScreen } from '../features/auth/presentation/maintenance_screen';
-import { useL10n } from '../l10n';
-import { KvSheet } from '../shared/widgets/kv_sheet';
+import { appConfigProvider, updateStatusProvider } from '@/core/app_config/app_config_providers';
+import { RemoteAppConfig, type UpdateStatus } from '@/core/app_config/remote_app_config';
+import { openStoreUrl } from '@/core/app_config/store_link';
+import { ForceUpdateScreen } from '@/features/auth/presentation/force_update_screen';
+import { MaintenanceScreen } from '@/features/auth/presentation/maintenance_screen';
+import { useL10n } from '@/l10n';
+import { KvSheet } from '@/shared/widgets/kv_sheet';
 import { SheetBody } from './gate_sheet';
 import { defaultConsentPrompt, type ConsentPrompt } from './consent_prompt';
 
-const SPARKLES = 58386;
-const SHIELD_CHECK = 57855;
 
 const ReplacedContext = createContext(false);
 
@@ -106,7 +104,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
         <>
           <KvSheet visible={nudgeUrl !== null} dismissible onDismiss={closeNudge} testID="update-nudge">
             <SheetBody
-              icon={SPARKLES}
+              icon="sparkles"
               title={l10n.t('gateUpdateAvailableTitle')}
               body={l10n.t('gateUpdateAvailableBody')}
               primaryLabel={l10n.t('gateUpdate')}
@@ -121,7 +119,7 @@ export function UpdateGate({ children, active = true, consent = defaultConsentPr
           </KvSheet>
           <KvSheet visible={consentOpen} dismissible={false} onDismiss={() => undefined} testID="consent-sheet">
             <SheetBody
-              icon={SHIELD_CHECK}
+              icon="shield-check"
               title={l10n.t('gateConsentTitle')}
               body={l10n.t('gateConsentBody')}
               primaryLabel={l10n.t('gateConsentAgree')}

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLocale } from '../core/locale/locale_controller';
-import { localeProvider } from '../core/providers';
+import { setLocale } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
 import { DirectionRoot, ltrIsolate } from './direction';
 
 afterEach(() => setLocale(localeProvider.read(), 'ar'));

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../core/locale/locale_controller';
-import { localeProvider } from '../core/providers';
+import { useLocale } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
 
 const LRI = '\u2066';
 const PDI = '\u2069';

@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from '../l10n';
+import { lookupAppLocalizations } from '@/l10n';
 import { localizedProjectType } from './project_type_l10n';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });

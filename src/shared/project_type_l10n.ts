@@ -1,4 +1,4 @@
-import type { AppLocalizations, TextKey } from '../l10n';
+import type { AppLocalizations, TextKey } from '@/l10n';
 
 const labels: Readonly<Record<string, TextKey>> = {
   residential: 'commonTypeResidential',

@@ -4,15 +4,15 @@ import { Modal, StyleSheet } from 'react-native';
 import { type ApiArea } from '../../tools/api_double/double';
 import { areas } from '../../tools/api_double/areas';
 import { withApiDouble } from '../../tools/api_double/testing';
-import type { DocumentFiles } from '../core/files/document_files.types';
-import { DownloadService } from '../core/files/download_service';
-import { setLocale } from '../core/locale/locale_controller';
-import { ApiClient } from '../core/network/api_client';
-import { ApiEvents } from '../core/network/api_events';
-import { downloadServiceProvider, localeProvider } from '../core/providers';
-import { palette } from '../core/theme/palette';
-import { memorySecureStoreBackend } from '../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../core/storage/secure_store';
+import type { DocumentFiles } from '@/core/files/document_files.types';
+import { DownloadService } from '@/core/files/download_service';
+import { setLocale } from '@/core/locale/locale_controller';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { downloadServiceProvider, localeProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import {
   kvConfirm,
   KvDialogHost,

@@ -7,10 +7,10 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
-import { downloadServiceProvider } from '../core/providers';
-import { AppTheme } from '../core/theme/app_theme';
-import { palette } from '../core/theme/palette';
-import { currentL10n } from '../l10n';
+import { downloadServiceProvider } from '@/core/providers';
+import { AppTheme } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { currentL10n } from '@/l10n';
 import { useIsRtl } from './direction';
 import { KvText } from './widgets/kv_text';
 import { useReducedMotion } from './widgets/reduced_motion';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ApiException } from '../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { kvToast } from './screen_helpers';
 
 /** True while the screen is shown; awaited steps check it before touching state or navigation. */

@@ -1,4 +1,4 @@
-import { AccountScreen } from '../../../src/features/account/presentation/account_screen';
+import { AccountScreen } from '@/features/account/presentation/account_screen';
 
 export default function AccountRoute() {
   return <AccountScreen />;

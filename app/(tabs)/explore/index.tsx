@@ -1,4 +1,4 @@
-import { ExploreTab } from '../../../src/features/shell/tabs/explore_tab';
+import { ExploreTab } from '@/features/shell/tabs/explore_tab';
 
 export default function ExploreRoute() {
   return <ExploreTab />;

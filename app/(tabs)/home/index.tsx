@@ -1,4 +1,4 @@
-import { HomeTab } from '../../../src/features/shell/tabs/home_tab';
+import { HomeTab } from '@/features/shell/tabs/home_tab';
 
 export default function HomeRoute() {
   return <HomeTab />;

@@ -1,4 +1,4 @@
-import { IncomeTab } from '../../../src/features/shell/tabs/income_tab';
+import { IncomeTab } from '@/features/shell/tabs/income_tab';
 
 export default function IncomeRoute() {
   return <IncomeTab />;

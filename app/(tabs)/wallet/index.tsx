@@ -1,4 +1,4 @@
-import { WalletTab } from '../../../src/features/shell/tabs/wallet_tab';
+import { WalletTab } from '@/features/shell/tabs/wallet_tab';
 
 export default function WalletRoute() {
   return <WalletTab />;

@@ -1,8 +1,8 @@
-import { overrideBuildSettings } from '../config/features';
-import { ConsentController, consentControllerProvider } from '../observability/consent_controller';
-import { resetProviders } from '../provider';
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { overrideBuildSettings } from '@/core/config/features';
+import { ConsentController, consentControllerProvider } from '@/core/observability/consent_controller';
+import { resetProviders } from '@/core/provider';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import {
   analytics,
   Analytics,

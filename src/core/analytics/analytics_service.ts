@@ -1,7 +1,7 @@
-import { Features } from '../config/features';
-import { consentControllerProvider } from '../observability/consent_controller';
-import { PiiScrubber } from '../observability/pii_scrubber';
-import { provider, type Provider } from '../provider';
+import { Features } from '@/core/config/features';
+import { consentControllerProvider } from '@/core/observability/consent_controller';
+import { PiiScrubber } from '@/core/observability/pii_scrubber';
+import { provider, type Provider } from '@/core/provider';
 import type { AnalyticsEvent, AnalyticsProperties } from './analytics_event';
 
 export { AnalyticsEvent, type AnalyticsProperties, type AnalyticsValue } from './analytics_event';

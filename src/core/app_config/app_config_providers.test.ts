@@ -1,8 +1,8 @@
 import { appConfigArea } from '../../../tools/api_double/routes/app_config';
 import { withApiDouble } from '../../../tools/api_double/testing';
-import { overrideBuildSettings } from '../config/features';
-import { resetProviders } from '../provider';
-import { createQueryClient } from '../query_client';
+import { overrideBuildSettings } from '@/core/config/features';
+import { resetProviders } from '@/core/provider';
+import { createQueryClient } from '@/core/query_client';
 import { appConfigProvider, updateStatusProvider } from './app_config_providers';
 
 describe('updateStatusProvider', () => {

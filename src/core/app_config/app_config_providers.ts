@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { provider } from '../provider';
-import { apiClientProvider } from '../providers';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { AppConfigRepository } from './app_config_repository';
 import { currentBuildNumber } from './current_build';
 import type { UpdateStatus } from './remote_app_config';

@@ -1,7 +1,7 @@
 import { appConfigArea } from '../../../tools/api_double/routes/app_config';
 import { withApiDouble } from '../../../tools/api_double/testing';
-import { resetProviders } from '../provider';
-import { apiClientProvider } from '../providers';
+import { resetProviders } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { AppConfigRepository } from './app_config_repository';
 import { RemoteAppConfig } from './remote_app_config';
 

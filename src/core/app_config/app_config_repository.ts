@@ -1,5 +1,5 @@
-import type { ApiClient } from '../network/api_client';
-import { ApiEnvelopeX } from '../network/api_envelope';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
 import { RemoteAppConfig } from './remote_app_config';
 
 /** Reads the remote configuration. It never fails: without a usable answer the app is up to date. */

@@ -1,4 +1,4 @@
-import { Features } from '../config/features';
+import { Features } from '@/core/config/features';
 import type { ReadRawBuildNumber } from './build_number.types';
 
 // A browser has no package information; a web build may be given a build number at build time

@@ -1,4 +1,4 @@
-import { overrideBuildSettings } from '../config/features';
+import { overrideBuildSettings } from '@/core/config/features';
 import { currentBuildNumber, parseBuildNumber } from './current_build';
 
 describe('build number', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, Json, type JsonObject } from '../network/json';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
 
 export type UpdateStatus = 'upToDate' | 'recommended' | 'forced' | 'maintenance';
 

@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { provider } from '../provider';
-import { secureStoreProvider } from '../providers';
-import { realtimeServiceProvider } from '../realtime/realtime_service';
+import { provider } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { realtimeServiceProvider } from '@/core/realtime/realtime_service';
 import { WarmCacheController } from './cache_warming';
 import { connectivityServiceProvider, isOnlineProvider } from './connectivity_service';
 import { ReconnectController } from './reconnect_controller';

@@ -2,13 +2,12 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../l10n';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { useIsOnline } from './connectivity_service';
 
-const wifiOffIcon = 57775;
 const slideMs = 220;
 // The standard ease-out curve (cubic-bezier 0, 0, 0.58, 1).
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -35,7 +34,7 @@ function OfflineBar({ topInset, onLayout }: { topInset: number; onLayout: (e: La
         justifyContent: 'center',
       }}
     >
-      <KvIcon codePoint={wifiOffIcon} size={15} color={palette.white} />
+      <KvIcon name="wifi-off" size={15} color={palette.white} />
       <View style={{ width: 8 }} />
       <KvText size={12.5} weight={600} color={palette.white} style={{ flexShrink: 1 }}>
         {l10n.t('offlineBanner')}

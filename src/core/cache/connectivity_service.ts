@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { provider } from '../provider';
+import { provider } from '@/core/provider';
 import { platformConnectivitySource } from './connectivity_source';
 import type { ConnectivitySource } from './connectivity_source.types';
 

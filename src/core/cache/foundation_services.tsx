@@ -2,10 +2,10 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { deepLinkServiceProvider } from '../deeplinks/deep_link_providers';
-import { navigateFromOutside } from '../router/root_navigation';
-import { PushService, setPushNavigator } from '../push/push_service';
-import { realtimeServiceProvider } from '../realtime/realtime_service';
+import { deepLinkServiceProvider } from '@/core/deeplinks/deep_link_providers';
+import { navigateFromOutside } from '@/core/router/root_navigation';
+import { PushService, setPushNavigator } from '@/core/push/push_service';
+import { realtimeServiceProvider } from '@/core/realtime/realtime_service';
 import { reconnectControllerProvider, warmCacheControllerProvider } from './cache_providers';
 import { connectivityServiceProvider, isOnlineProvider } from './connectivity_service';
 import { clearOfflineCopiesOnSignOut, type SessionStatusSource } from './sign_out_cleanup';

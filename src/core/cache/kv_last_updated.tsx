@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { useL10n } from '../../l10n';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { formatLastUpdated } from './last_updated_format';
 
 export type KvLastUpdatedProps = {
@@ -11,7 +11,6 @@ export type KvLastUpdatedProps = {
   at: Date | null | undefined;
 };
 
-const clockIcon = 57485;
 
 /** The line under a value that came from a stored copy, telling when that copy was written. */
 export function KvLastUpdated({ at }: KvLastUpdatedProps) {
@@ -19,7 +18,7 @@ export function KvLastUpdated({ at }: KvLastUpdatedProps) {
   if (!at) return null;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }} testID="kv-last-updated">
-      <KvIcon codePoint={clockIcon} size={12} color={palette.muted} />
+      <KvIcon name="cloud-off" size={12} color={palette.muted} />
       <View style={{ width: 6 }} />
       <KvText size={11.5} color={palette.muted}>
         {l10n.t('offlineLastUpdated') + formatLastUpdated(at, l10n.languageCode)}

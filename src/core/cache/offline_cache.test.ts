@@ -1,4 +1,4 @@
-import { resetProviders } from '../provider';
+import { resetProviders } from '@/core/provider';
 import { CacheKeys, OfflineCache, cacheEntryName, registerCacheKey, registeredCacheKeys, type CacheKey } from './offline_cache';
 import { MemoryPreferences, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { clearOfflineCopiesOnSignOut } from './sign_out_cleanup';

@@ -17,7 +17,7 @@
 // harmless. Whatever the key, signing out deletes every "kv_cache:" entry, so no investor's copies
 // outlive the session; and a read-through stores its answer only while the session it started in
 // is still the current one.
-import { provider } from '../provider';
+import { provider } from '@/core/provider';
 import { parseIsoDateTime } from './iso_date';
 import { sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { currentSessionEpoch } from './session_epoch';

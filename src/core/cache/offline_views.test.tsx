@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLocale } from '../locale/locale_controller';
-import { resetProviders } from '../provider';
-import { localeProvider } from '../providers';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider } from '@/core/providers';
 import { ConnectivityBanner } from './connectivity_banner';
 import type { ConnectivitySource } from './connectivity_source.types';
 import { ConnectivityService, connectivityServiceProvider } from './connectivity_service';

@@ -1,4 +1,4 @@
-import { provider } from '../provider';
+import { provider } from '@/core/provider';
 
 /**
  * The plain (unencrypted) key-value store of the device. AsyncStorage satisfies it; start-up opens

@@ -1,11 +1,11 @@
 import { withApiDouble } from '../../../tools/api_double/testing';
-import { overrideBuildSettings } from '../config/features';
-import { ApiClient } from '../network/api_client';
-import { ApiEnvelopeX } from '../network/api_envelope';
-import { ApiEvents } from '../network/api_events';
-import { ApiException } from '../network/api_exception';
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { overrideBuildSettings } from '@/core/config/features';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiEvents } from '@/core/network/api_events';
+import { ApiException } from '@/core/network/api_exception';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { OfflineCache } from './offline_cache';
 import { MemoryPreferences } from './preferences';
 

@@ -1,8 +1,8 @@
-import { AnalyticsEvent, analyticsServiceProvider } from '../analytics/analytics_service';
-import { provider } from '../provider';
+import { AnalyticsEvent, analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { provider } from '@/core/provider';
 import { createAppLinkSource } from './app_link_source';
 import { DeepLinkService } from './deep_link_service';
-import { navigateFromOutside } from '../router/root_navigation';
+import { navigateFromOutside } from '@/core/router/root_navigation';
 
 /** Started at once; the app keeps it for its whole life, disposing it ends the link subscription. */
 export const deepLinkServiceProvider = provider(

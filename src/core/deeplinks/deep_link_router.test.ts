@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { overrideBuildSettings } from '../config/features';
-import { ShareLinks, shareText } from '../share/share_links';
+import { overrideBuildSettings } from '@/core/config/features';
+import { ShareLinks, shareText } from '@/core/share/share_links';
 import { DeepLinkRouter } from './deep_link_router';
 
 const host = 'kalvora.test';

@@ -1,4 +1,4 @@
-import { Features } from '../config/features';
+import { Features } from '@/core/config/features';
 import { encodeQueryComponent, parseUri, pathSegments, queryParameters, type ParsedUri } from './uri';
 
 const appScheme = 'kalvora';

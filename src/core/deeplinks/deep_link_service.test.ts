@@ -1,4 +1,4 @@
-import { overrideBuildSettings } from '../config/features';
+import { overrideBuildSettings } from '@/core/config/features';
 import type { AppLinkSource } from './app_link_source.types';
 import { DeepLinkService } from './deep_link_service';
 

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 
-import type { ApiClient } from '../network/api_client';
-import { ApiException } from '../network/api_exception';
-import { isAbsoluteUrl, isApiUrl, isHttpsUrl } from '../network/api_origin';
-import { bytesOf } from '../network/utf8';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { isAbsoluteUrl, isApiUrl, isHttpsUrl } from '@/core/network/api_origin';
+import { bytesOf } from '@/core/network/utf8';
 import { documentFiles } from './document_files';
 import type { DocumentFiles } from './document_files.types';
 

@@ -1,7 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { runWhileAppCovered } from '../share/app_covering';
+import { runWhileAppCovered } from '@/core/share/app_covering';
 import type { MediaPickerService } from './media_picker.types';
 import { createPickerFlow, type PickerDevice } from './media_picker_flow';
 

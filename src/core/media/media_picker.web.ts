@@ -1,4 +1,4 @@
-import { runWhileAppCovered } from '../share/app_covering';
+import { runWhileAppCovered } from '@/core/share/app_covering';
 import { avatarLimits, documentLimits, type MediaPickerService, type PickedFile, type PickLimits, type PictureSource } from './media_picker.types';
 
 /** Lets the investor choose one image with a file input; null when the dialog is cancelled. */

@@ -1,4 +1,4 @@
-import { provider } from '../provider';
+import { provider } from '@/core/provider';
 import { createMediaPickerService } from './media_picker';
 
 export type { MediaPickerService, PickedFile, PictureSource } from './media_picker.types';

@@ -1,7 +1,7 @@
 import { AxiosError, create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiBaseUrl, Features } from '../config/features';
-import type { SecureStore } from '../storage/secure_store';
+import { apiBaseUrl, Features } from '@/core/config/features';
+import type { SecureStore } from '@/core/storage/secure_store';
 import { ApiEvents, type ApiRouteSignal } from './api_events';
 import { ApiException } from './api_exception';
 import { httpTransport } from './http_transport';

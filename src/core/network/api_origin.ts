@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../config/features';
+import { apiBaseUrl } from '@/core/config/features';
 
 // The bearer token and the app key belong to the API alone. Full URLs reach the HTTP layer from
 // API answers (project documents) and push routes, so each request's target is checked.

@@ -1,6 +1,6 @@
 // Lenient readers for API answers. The server is not strict about types (numbers arrive as texts,
 // flags as 0/1 or "true"), so every model reads its members through these; none of them throws.
-import { markUtcFields } from '../../shared/format/utc_fields';
+import { markUtcFields } from '@/shared/format/utc_fields';
 
 export type JsonObject = Record<string, unknown>;
 

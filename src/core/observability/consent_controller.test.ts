@@ -1,8 +1,8 @@
-import { overrideBuildSettings } from '../config/features';
-import { resetProviders } from '../provider';
-import { secureStoreProvider } from '../providers';
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { overrideBuildSettings } from '@/core/config/features';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { ConsentController, consentControllerProvider, ConsentState, type ConsentStore } from './consent_controller';
 import { CrashReporting, NoopCrashReporter, SentryCrashReporter } from './crash_reporter';
 

@@ -1,9 +1,9 @@
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { Features } from '../config/features';
-import { provider } from '../provider';
-import { secureStoreProvider } from '../providers';
-import type { SecureStore } from '../storage/secure_store';
+import { Features } from '@/core/config/features';
+import { provider } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import type { SecureStore } from '@/core/storage/secure_store';
 import { CrashReporting } from './crash_reporter';
 
 /** The part of the encrypted store that holds the answer. */

@@ -4,14 +4,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { UpdateGate } from '../../main/update_gate';
-import { appConfigProvider, currentBuildProvider } from '../app_config/app_config_providers';
-import { RemoteAppConfig } from '../app_config/remote_app_config';
-import { overrideBuildSettings } from '../config/features';
-import { resetProviders } from '../provider';
-import { secureStoreProvider } from '../providers';
-import { createQueryClient } from '../query_client';
-import { clearMemorySecureStore, secureStoreBackend } from '../storage/secure_store_backend.web';
+import { UpdateGate } from '@/main/update_gate';
+import { appConfigProvider, currentBuildProvider } from '@/core/app_config/app_config_providers';
+import { RemoteAppConfig } from '@/core/app_config/remote_app_config';
+import { overrideBuildSettings } from '@/core/config/features';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import { clearMemorySecureStore, secureStoreBackend } from '@/core/storage/secure_store_backend.web';
 import { consentControllerProvider, consentPrompt } from './consent_controller';
 import { CrashReporting, SentryCrashReporter } from './crash_reporter';
 

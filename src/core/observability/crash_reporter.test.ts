@@ -1,4 +1,4 @@
-import { overrideBuildSettings } from '../config/features';
+import { overrideBuildSettings } from '@/core/config/features';
 import { CrashReporting, NoopCrashReporter, SentryCrashReporter } from './crash_reporter';
 
 describe('CrashReporting.resolve', () => {

@@ -1,4 +1,4 @@
-import { Features } from '../config/features';
+import { Features } from '@/core/config/features';
 import type { AppBody, CrashReporter } from './crash_reporter.types';
 import { SentryCrashReporter } from './sentry_crash_reporter';
 

@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
-import { overrideBuildSettings } from '../config/features';
+import { overrideBuildSettings } from '@/core/config/features';
 import { scrubBreadcrumb, scrubEvent, sentryOptions } from './sentry_options';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';

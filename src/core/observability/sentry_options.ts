@@ -3,7 +3,7 @@
 // that could hold a request header or an access token is attached.
 import type { Breadcrumb, Event, ReactNativeOptions, User } from '@sentry/react-native';
 
-import { Features } from '../config/features';
+import { Features } from '@/core/config/features';
 import { PiiScrubber } from './pii_scrubber';
 
 /** Version and build number from the platform's package information. */

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { resetProviders } from '../provider';
+import { resetProviders } from '@/core/provider';
 import { RealtimeService, orderbookStreamProvider, realtimeServiceProvider, realtimeStatusProvider } from './realtime_service';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { provider } from '../provider';
+import { provider } from '@/core/provider';
 
 /** A change of one project's order book. */
 export type OrderbookUpdate = {

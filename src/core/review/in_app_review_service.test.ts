@@ -1,5 +1,5 @@
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { InAppReviewService, ReviewMilestone } from './in_app_review_service';
 import type { StoreReviewClient } from './store_review.types';
 

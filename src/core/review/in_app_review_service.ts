@@ -1,5 +1,5 @@
-import { provider } from '../provider';
-import { secureStoreProvider } from '../providers';
+import { provider } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
 import { ReviewMilestone } from './review_milestone';
 import { createStoreReviewClient } from './store_review';
 import type { StoreReviewClient } from './store_review.types';

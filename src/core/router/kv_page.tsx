@@ -5,8 +5,8 @@ import Stack from 'expo-router/js-stack';
 import type { ComponentProps } from 'react';
 import { Easing } from 'react-native';
 
-import { useReducedMotion } from '../../shared/widgets/reduced_motion';
-import { palette } from '../theme/palette';
+import { useReducedMotion } from '@/shared/widgets/reduced_motion';
+import { palette } from '@/core/theme/palette';
 import { RouteGateScreen } from './route_gate';
 
 type StackProps = ComponentProps<typeof Stack>;

@@ -1,4 +1,4 @@
-import type { ApiRouteSignal } from '../network/api_events';
+import type { ApiRouteSignal } from '@/core/network/api_events';
 import { isPublicPath, onboardingRedirect, publicPaths, redirectFor, type RedirectSession, type RedirectUser } from './redirect';
 
 const verified: RedirectUser = {

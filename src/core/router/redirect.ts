@@ -1,6 +1,6 @@
 // The redirect rules of the app: one pure function of what the router knows at the moment of a
 // navigation. It decides, and the router guard carries the answer out.
-import type { ApiRouteSignal } from '../network/api_events';
+import type { ApiRouteSignal } from '@/core/network/api_events';
 
 /** What the rules read of the signed-in investor (the session's `AppUser` has these fields). */
 export type RedirectUser = {

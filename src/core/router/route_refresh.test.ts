@@ -1,6 +1,6 @@
 import { createStore } from 'zustand';
 
-import { ApiEvents } from '../network/api_events';
+import { ApiEvents } from '@/core/network/api_events';
 import type { RedirectSession, RedirectUser } from './redirect';
 import { RouterRefresh } from './route_refresh';
 

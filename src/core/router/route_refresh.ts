@@ -1,10 +1,10 @@
 // What makes the router run its redirect again: a signal of the HTTP layer, a change of the
 // session, and the stored investor type once it is known (or written during the run).
-import { sessionProvider } from '../../features/auth/data/session_controller';
-import type { ApiEvents, ApiRouteSignal } from '../network/api_events';
-import { provider } from '../provider';
-import { apiEventsProvider, secureStoreProvider } from '../providers';
-import type { StoredInvestorType } from '../storage/secure_store';
+import { sessionProvider } from '@/features/auth/data/session_controller';
+import type { ApiEvents, ApiRouteSignal } from '@/core/network/api_events';
+import { provider } from '@/core/provider';
+import { apiEventsProvider, secureStoreProvider } from '@/core/providers';
+import type { StoredInvestorType } from '@/core/storage/secure_store';
 import { onboardingRedirect, redirectFor, type RedirectSession } from './redirect';
 
 /** The part of the session store the router listens to (zustand's store surface). */

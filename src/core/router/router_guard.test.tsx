@@ -4,11 +4,11 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { AppShell, TabBranch } from '../../features/shell/app_shell';
-import { HomeTab } from '../../features/shell/tabs/home_tab';
-import { ExploreTab } from '../../features/shell/tabs/explore_tab';
-import { WalletTab } from '../../features/shell/tabs/wallet_tab';
-import { ApiEvents } from '../network/api_events';
+import { AppShell, TabBranch } from '@/features/shell/app_shell';
+import { HomeTab } from '@/features/shell/tabs/home_tab';
+import { ExploreTab } from '@/features/shell/tabs/explore_tab';
+import { WalletTab } from '@/features/shell/tabs/wallet_tab';
+import { ApiEvents } from '@/core/network/api_events';
 import { KvStack } from './kv_page';
 import type { RedirectSession, RedirectUser } from './redirect';
 import { RouterRefresh } from './route_refresh';

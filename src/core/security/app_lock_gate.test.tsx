@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { View } from 'react-native';
 
-import { setLocale } from '../locale/locale_controller';
-import { resetProviders } from '../provider';
-import { localeProvider } from '../providers';
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { AppLockGate, type AppLifecycle, type AppLockSessionStatus } from './app_lock_gate';
 import { resetAppLockSuspension, suspendAppLock, withAppLockSuspended } from './app_lock_suspension';
 import { BiometricController } from './biometric_controller';

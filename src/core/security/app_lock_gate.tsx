@@ -2,17 +2,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { AppState, BackHandler, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'zustand';
 
-import { currentL10n, useL10n } from '../../l10n';
-import { KvButton } from '../../shared/widgets/kv_button';
-import { KvIcon } from '../../shared/widgets/kv_icon';
-import { KvText } from '../../shared/widgets/kv_text';
-import { palette } from '../theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import { KvButton } from '@/shared/widgets/kv_button';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
 import { isAppLockSuspended } from './app_lock_suspension';
 import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
 import type { BiometricOutcome } from './biometric_service.types';
 
-const LOCK = 58059;
 
 /** The session as the lock sees it. */
 export type AppLockSessionStatus = 'unknown' | 'unauthenticated' | 'authenticated';
@@ -151,7 +150,7 @@ function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
   return (
     <View testID="app-lock-overlay" style={[StyleSheet.absoluteFill, styles.overlay]}>
       <View style={styles.iconBox}>
-        <KvIcon codePoint={LOCK} size={36} color={palette.teal} />
+        <KvIcon name="fingerprint" size={36} color={palette.teal} />
       </View>
       <KvText size={20} weight={700} color={palette.ink} align="center" accessibilityRole="header">
         {l10n.t('securityAppLockedTitle')}
@@ -162,7 +161,7 @@ function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
       <KvButton
         testID="app-lock-unlock"
         label={l10n.t('securityUnlock')}
-        icon={LOCK}
+        icon="fingerprint"
         variant="primary"
         fullWidth={false}
         style={styles.button}

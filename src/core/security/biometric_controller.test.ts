@@ -1,5 +1,5 @@
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { BiometricController, BiometricState, defaultEnableReason } from './biometric_controller';
 import { biometricOutcomeForCode } from './biometric_outcome';
 import type { BiometricOutcome } from './biometric_service.types';

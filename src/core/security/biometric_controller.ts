@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { SecureStore } from '../storage/secure_store';
+import type { SecureStore } from '@/core/storage/secure_store';
 import { withAppLockSuspended } from './app_lock_suspension';
 import type { BiometricOutcome, BiometricService } from './biometric_service.types';
 

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 
-import { provider } from '../provider';
-import { secureStoreProvider } from '../providers';
+import { provider } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
 import { BiometricController, type BiometricState } from './biometric_controller';
 import { createBiometricService } from './biometric_service';
 

@@ -1,8 +1,8 @@
-import { setLocale } from '../locale/locale_controller';
-import { resetProviders } from '../provider';
-import { localeProvider } from '../providers';
-import { memorySecureStoreBackend } from '../storage/memory_secure_store_backend';
-import { SecureStore } from '../storage/secure_store';
+import { setLocale } from '@/core/locale/locale_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { BiometricController } from './biometric_controller';
 import type { BiometricOutcome } from './biometric_service.types';
 import { createBiometricService, resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from './biometric_service.web';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { currentL10n } from '../../l10n';
+import { currentL10n } from '@/l10n';
 import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
 

@@ -1,4 +1,4 @@
-import { withAppLockSuspended } from '../security/app_lock_suspension';
+import { withAppLockSuspended } from '@/core/security/app_lock_suspension';
 
 // The share sheet, the camera and the picture picker cover the app with another activity, and
 // Android sends the app to the background meanwhile. Those moments are the investor's own doing,

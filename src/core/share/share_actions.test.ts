@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { AnalyticsService } from '../analytics/analytics_service';
-import { analyticsServiceProvider } from '../analytics/analytics_service';
-import { overrideBuildSettings } from '../config/features';
-import { resetProviders } from '../provider';
-import { isAppLockSuspended, resetAppLockSuspension } from '../security/app_lock_suspension';
+import type { AnalyticsService } from '@/core/analytics/analytics_service';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { overrideBuildSettings } from '@/core/config/features';
+import { resetProviders } from '@/core/provider';
+import { isAppLockSuspended, resetAppLockSuspension } from '@/core/security/app_lock_suspension';
 import { ShareActions } from './share_actions';
 
 type ShareNavigator = { share?: (data: { text?: string; title?: string }) => Promise<void> };

@@ -1,4 +1,4 @@
-import { AnalyticsEvent, analyticsServiceProvider } from '../analytics/analytics_service';
+import { AnalyticsEvent, analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { runWhileAppCovered } from './app_covering';
 import { ShareLinks, shareText } from './share_links';
 import { openShareSheet } from './share_sheet';

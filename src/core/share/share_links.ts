@@ -1,5 +1,5 @@
-import { Features } from '../config/features';
-import { encodeUriComponentStrict } from '../deeplinks/uri';
+import { Features } from '@/core/config/features';
+import { encodeUriComponentStrict } from '@/core/deeplinks/uri';
 
 /** The public links the app shares; the app-link rules open each of them back in the app. */
 export const ShareLinks = {

@@ -1,5 +1,5 @@
-import { resetProviders } from '../provider';
-import { secureStoreProvider } from '../providers';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
 import { memorySecureStoreBackend } from './memory_secure_store_backend';
 import { SecureStore } from './secure_store';
 import { clearMemorySecureStore, secureStoreBackend } from './secure_store_backend.web';

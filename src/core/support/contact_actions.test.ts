@@ -1,4 +1,4 @@
-import { overrideBuildSettings } from '../config/features';
+import { overrideBuildSettings } from '@/core/config/features';
 import { ContactActions } from './contact_actions';
 
 describe('ContactActions', () => {

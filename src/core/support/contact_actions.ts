@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { Features } from '../config/features';
-import { encodeUriComponentStrict } from '../deeplinks/uri';
+import { Features } from '@/core/config/features';
+import { encodeUriComponentStrict } from '@/core/deeplinks/uri';
 
 export type UrlLauncher = {
   canOpenURL(url: string): Promise<boolean>;

@@ -1,13 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { resetProviders } from '../../core/provider';
-import { secureStoreProvider } from '../../core/providers';
-import { memorySecureStoreBackend } from '../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../core/storage/secure_store';
-import { resetReducedMotionForTests } from '../../shared/widgets/reduced_motion';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { OnboardHero, OnboardingScreen } from './onboarding_screen';
-import { KvText } from '../../shared/widgets';
+import { KvText } from '@/shared/widgets';
 
 let backend: ReturnType<typeof memorySecureStoreBackend>;
 

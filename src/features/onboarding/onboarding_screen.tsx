@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { secureStoreProvider } from '../../core/providers';
-import { palette } from '../../core/theme/palette';
-import { useL10n, type TextKey } from '../../l10n';
-import { KvButton, KvScaffold, KvText, useReducedMotion } from '../../shared/widgets';
-import { goTo } from '../auth/presentation/go_to';
+import { secureStoreProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { KvButton, KvScaffold, KvText, useReducedMotion } from '@/shared/widgets';
+import { goTo } from '@/features/auth/presentation/go_to';
 
 // ---------------------------------------------------------------------------------------------
 // Illustrations

@@ -1,6 +1,6 @@
 // The property offer's rules: field checks, the phone number as the operator's CRM wants it, and
 // the request's message, which the real-estate team reads in Arabic whatever the app's language.
-import { toLatinDigits } from '../../shared/format/latin_digits';
+import { toLatinDigits } from '@/shared/format/latin_digits';
 
 /** The property types: the value sent is always the Arabic word. */
 export const PROPERTY_TYPES = [

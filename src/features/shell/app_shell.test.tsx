@@ -1,13 +1,14 @@
+import { glyphOf } from '@/core/theme/icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { setLocale, type LanguageCode } from '../../core/locale/locale_controller';
-import { localeProvider } from '../../core/providers';
-import { KvStack } from '../../core/router/kv_page';
-import { fontFamily } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
-import { resetReducedMotionForTests } from '../../shared/widgets/reduced_motion';
-import { flatStyle } from '../../shared/widgets/test_support';
+import { setLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { KvStack } from '@/core/router/kv_page';
+import { fontFamily } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
+import { flatStyle } from '@/shared/widgets/test_support';
 import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';
@@ -67,7 +68,7 @@ describe('AppShell', () => {
   afterAll(() => setLocale(localeProvider.read(), 'ar'));
 
   test('the tabs in order', () => {
-    expect(shellTabs.map((t) => [t.name, t.icon])).toEqual(tabs.map(([name, , , icon]) => [name, icon]));
+    expect(shellTabs.map((t) => [t.name, glyphOf(t.icon)])).toEqual(tabs.map(([name, , , icon]) => [name, icon]));
   });
 
   test.each<[LanguageCode, 1 | 2]>([

@@ -5,21 +5,22 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type C
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KvStack } from '../../core/router/kv_page';
-import { palette } from '../../core/theme/palette';
-import { useL10n, type TextKey } from '../../l10n';
-import { KvIcon, KvText, useReducedMotion } from '../../shared/widgets';
-import { easeOutCubic, useNativeDriver } from '../../shared/widgets/motion';
+import { KvStack } from '@/core/router/kv_page';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { KvIcon, KvText, useReducedMotion } from '@/shared/widgets';
+import { easeOutCubic, useNativeDriver } from '@/shared/widgets/motion';
+import type { IconName } from '@/core/theme/icons';
 
 /** One tab: its route (the branch's directory under app/(tabs)), label and Lucide glyph. */
-export type TabSpec = { name: string; label: TextKey; icon: number };
+export type TabSpec = { name: string; label: TextKey; icon: IconName };
 
 export const shellTabs: readonly TabSpec[] = [
-  { name: 'home', label: 'shellTabHome', icon: 57589 },
-  { name: 'explore', label: 'shellTabExplore', icon: 58340 },
-  { name: 'wallet', label: 'shellTabWallet', icon: 57860 },
-  { name: 'income', label: 'shellTabIncome', icon: 57745 },
-  { name: 'account', label: 'shellTabAccount', icon: 57759 },
+  { name: 'home', label: 'shellTabHome', icon: 'house' },
+  { name: 'explore', label: 'shellTabExplore', icon: 'store' },
+  { name: 'wallet', label: 'shellTabWallet', icon: 'wallet' },
+  { name: 'income', label: 'shellTabIncome', icon: 'trending-up' },
+  { name: 'account', label: 'shellTabAccount', icon: 'user' },
 ];
 
 export const tabFade = { durationMs: 260, fromOpacity: 0.55, offset: 8 } as const;
@@ -41,7 +42,7 @@ function NavItem({ spec, current, onPress }: NavItemProps) {
       testID={`shell-tab-${spec.name}`}
       style={{ alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, paddingHorizontal: 4 }}
     >
-      <KvIcon codePoint={spec.icon} size={22} color={color} />
+      <KvIcon name={spec.icon} size={22} color={color} />
       <KvText size={10} weight={current ? 600 : 500} color={color} style={{ marginTop: 3 }} numberOfLines={1}>
         {l10n.t(spec.label)}
       </KvText>

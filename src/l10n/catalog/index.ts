@@ -10,6 +10,7 @@ import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
+import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -30,6 +31,7 @@ export const catalogs = {
   market,
   nafath,
   offline,
+  pdfViewer,
   propertyOffer,
   security,
   shell,
@@ -49,6 +51,7 @@ export const catalog = {
   ...market,
   ...nafath,
   ...offline,
+  ...pdfViewer,
   ...propertyOffer,
   ...security,
   ...shell,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json } from '../../core/network/json';
+import { Json } from '@/core/network/json';
 import { KvFormat } from './kv_format';
 
 const LRM = '\u200E';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { digitsOnly, toLatinDigits } from '../format/latin_digits';
+import { digitsOnly, toLatinDigits } from '@/shared/format/latin_digits';
 import {
   fromHalalas,
   halalasToWire,

@@ -5,7 +5,7 @@
 // decimal text (never by multiplying the double by 100), every sum, product and comparison is done
 // on those integers, and only display and the wire turn them back into riyals.
 
-import { toLatinDigits } from '../format/latin_digits';
+import { toLatinDigits } from '@/shared/format/latin_digits';
 
 /** The largest amount handled, in halalas: far above any balance, still an exact integer. */
 const MAX_HALALAS = Number.MAX_SAFE_INTEGER;

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { KvText, type KvTextWeight } from '../widgets/kv_text';
-import { KvFormat } from '../format/kv_format';
+import { KvText, type KvTextWeight } from '@/shared/widgets/kv_text';
+import { KvFormat } from '@/shared/format/kv_format';
 import { sarSpan } from './sarify';
 
 export type KvMoneyProps = {

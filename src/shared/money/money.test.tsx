@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
-import { KvText } from '../widgets/kv_text';
-import { flatStyle, renderIn } from '../widgets/test_support';
+import { palette } from '@/core/theme/palette';
+import { KvText } from '@/shared/widgets/kv_text';
+import { flatStyle, renderIn } from '@/shared/widgets/test_support';
 import { KvMoney, SAR_LABEL, SarSymbol, sarifySegments, sarifyText, sarSymbolSize } from '.';
 import { SAR_BODY_PATH, SAR_FOOT_PATH } from './sar_symbol';
 

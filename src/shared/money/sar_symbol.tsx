@@ -1,8 +1,8 @@
 import { Platform, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppTheme } from '../../core/theme/app_theme';
-import { useSurroundingTextColor } from '../widgets/kv_text';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useSurroundingTextColor } from '@/shared/widgets/kv_text';
 
 // The Saudi Riyal sign (U+20C1), drawn in its own 1124.14 × 1256.39 box: two upright strokes crossed
 // by two rising bars, the lower right bar standing apart. Drawn as vectors rather than typed,

@@ -2,9 +2,9 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n, type AppLocalizations } from '../../l10n';
-import { KvFormat } from '../format/kv_format';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { KvFormat } from '@/shared/format/kv_format';
 import { KvText } from './kv_text';
 import { easeOutCubic } from './motion';
 import { useReducedMotion } from './reduced_motion';

@@ -9,7 +9,7 @@ export { KvField, type KvFieldHandle, type KvFieldProps, type KvFieldValidator }
 export { KvFilterPill, kvPillTones, type KvFilterPillProps, type KvPillTone } from './kv_filter_pill';
 export { KvHeroCard, type KvHeroCardProps } from './kv_hero_card';
 export { KvHoldingRow, type KvHoldingRowProps } from './kv_holding_row';
-export { KvIcon, KvIcons, type KvIconProps } from './kv_icon';
+export { KvIcon, type IconName, type KvIconProps } from './kv_icon';
 export { KvIconButton, type KvIconButtonProps } from './kv_icon_button';
 export { KvSlider, sliderValueAt, type KvSliderProps } from './kv_slider';
 export { KvKeyValueRow, type KvKeyValueRowProps } from './kv_key_value_row';
@@ -44,3 +44,4 @@ export { KvTextInput, type KvTextInputProps } from './kv_text_input';
 export { KvTrustBadge, KvTrustRow, kvTrustKinds, type KvTrustKind } from './kv_trust';
 export { useReducedMotion } from './reduced_motion';
 export * from './sparkline_math';
+export * from './forms';

@@ -2,8 +2,8 @@ import { keepPreviousData, QueryClientProvider, useQuery, type QueryClient } fro
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ApiException } from '../../core/network/api_exception';
-import { createQueryClient } from '../../core/query_client';
+import { ApiException } from '@/core/network/api_exception';
+import { createQueryClient } from '@/core/query_client';
 import { KvAsync } from './kv_async';
 import { KvText } from './kv_text';
 import { renderIn } from './test_support';

@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { ApiException } from '../../core/network/api_exception';
-import { useL10n } from '../../l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { useL10n } from '@/l10n';
 import { KvEmpty, KvError, KvLoading } from './kv_states';
 
 export type KvAsyncProps<T> = {

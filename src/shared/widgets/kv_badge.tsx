@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvBadgeTone = 'teal' | 'navy' | 'gold' | 'danger' | 'muted';
 export const kvBadgeTones: readonly KvBadgeTone[] = ['teal', 'navy', 'gold', 'danger', 'muted'];
@@ -23,7 +24,7 @@ export function kvBadgeColors(tone: KvBadgeTone): ToneColors {
 export type KvBadgeProps = {
   label: string;
   tone: KvBadgeTone;
-  icon?: number;
+  icon?: IconName;
   testID?: string;
 };
 
@@ -44,7 +45,7 @@ export function KvBadge({ label, tone, icon, testID }: KvBadgeProps) {
     >
       {icon !== undefined && (
         <View style={{ marginEnd: 4 }}>
-          <KvIcon codePoint={icon} size={12} color={colors.foreground} />
+          <KvIcon name={icon} size={12} color={colors.foreground} />
         </View>
       )}
       <KvText size={10.5} weight={600} color={colors.foreground}>

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import { KvPressScale } from './kv_press_scale';
 import { KvText } from './kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvButtonVariant = 'primary' | 'gold' | 'navy' | 'outline' | 'danger';
 export const kvButtonVariants: readonly KvButtonVariant[] = ['primary', 'gold', 'navy', 'outline', 'danger'];
@@ -28,7 +29,7 @@ export type KvButtonProps = {
   onPress?: () => void;
   variant?: KvButtonVariant;
   /** Lucide code point shown before the label. */
-  icon?: number;
+  icon?: IconName;
   fullWidth?: boolean;
   compact?: boolean;
   loading?: boolean;
@@ -90,7 +91,7 @@ export function KvButton({
           >
             {icon !== undefined && (
               <View style={{ marginEnd: 8 }}>
-                <KvIcon codePoint={icon} size={compact ? 16 : 18} color={colors.text} />
+                <KvIcon name={icon} size={compact ? 16 : 18} color={colors.text} />
               </View>
             )}
             <KvText size={compact ? 13 : 14.5} weight={600} color={colors.text} numberOfLines={1} style={{ flexShrink: 1 }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvPressScale } from './kv_press_scale';
 import { cardShadow } from './kv_styles';
 

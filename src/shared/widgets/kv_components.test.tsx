@@ -2,13 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvBadge } from './kv_badge';
 import { KvButton } from './kv_button';
 import { KvCard } from './kv_card';
 import { KvField, type KvFieldHandle } from './kv_field';
 import { KvFilterPill } from './kv_filter_pill';
-import { KvIcons } from './kv_icon';
 import { KvKeyValueRow } from './kv_key_value_row';
 import { KvListTile, type KvListTileProps } from './kv_list_tile';
 import { KvMachineSteps } from './kv_machine_steps';
@@ -22,7 +21,7 @@ describe('KvListTile', () => {
     ['en', undefined],
     ['ar', [{ scaleX: -1 }]],
   ] as const)('with a tap action and no trailing part the chevron points to the end (%s)', (lang, transform) => {
-    renderIn(lang, <KvListTile title="Wallet" icon={KvIcons.inbox} tone="teal" onPress={() => undefined} />);
+    renderIn(lang, <KvListTile title="Wallet" icon="inbox" tone="teal" onPress={() => undefined} />);
     const chevron = screen.getByTestId('kv-list-tile-chevron');
     expect(chevron).toHaveTextContent(String.fromCodePoint(57455));
     expect(flatStyle(chevron).transform).toEqual(transform);
@@ -34,12 +33,12 @@ describe('KvListTile', () => {
     ['a trailing view', { onPress: () => undefined, trailing: <View testID="custom" /> }],
     ['the chevron switched off', { onPress: () => undefined, chevron: false }],
   ])('no chevron with %s', (_, props) => {
-    renderIn('en', <KvListTile title="Wallet" icon={KvIcons.inbox} tone="gold" {...props} />);
+    renderIn('en', <KvListTile title="Wallet" icon="inbox" tone="gold" {...props} />);
     expect(screen.queryByTestId('kv-list-tile-chevron')).toBeNull();
   });
 
   test('a currency mark in the subtitle becomes the Riyal sign', () => {
-    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon={KvIcons.inbox} tone="teal" />);
+    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon="inbox" tone="teal" />);
     expect(screen.getByText(/From 500/)).toBeOnTheScreen();
     expect(screen.queryByText(/SAR/)).toBeNull();
     expect(screen.getByLabelText('ريال سعودي')).toBeOnTheScreen();
@@ -47,7 +46,7 @@ describe('KvListTile', () => {
 
   test('the whole row is one button that runs the action', () => {
     const onPress = jest.fn();
-    renderIn('en', <KvListTile title="Wallet" subtitle="Balance" icon={KvIcons.inbox} tone="navy" onPress={onPress} />);
+    renderIn('en', <KvListTile title="Wallet" subtitle="Balance" icon="inbox" tone="navy" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -177,7 +176,7 @@ describe('states', () => {
 
 describe('small parts', () => {
   test('a badge with an icon', () => {
-    renderIn('en', <KvBadge label="Open" tone="gold" icon={KvIcons.coins} testID="b" />);
+    renderIn('en', <KvBadge label="Open" tone="gold" icon="coins" testID="b" />);
     const badge = screen.getByTestId('b');
     expect(within(badge).getByText('Open')).toHaveStyle({ color: palette.darkGold, fontSize: 10.5 });
     expect(flatStyle(badge).backgroundColor).toBe(palette.goldTint);

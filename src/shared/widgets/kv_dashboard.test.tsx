@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { palette } from '../../core/theme/palette';
-import { currentL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { currentL10n } from '@/l10n';
 import { sparkTooltipText } from './hero_sparkline';
 import { KvHeroCard } from './kv_hero_card';
 import { KvHoldingRow } from './kv_holding_row';
-import { KvIcons } from './kv_icon';
 import { KvStatStrip, KvStatTile } from './kv_stat_strip';
 import { KvText } from './kv_text';
 import { KvTrustRow } from './kv_trust';
@@ -42,8 +41,8 @@ describe('KvHeroCard', () => {
   });
 
   test.each([
-    [true, KvIcons.trendingUp, palette.mint],
-    [false, KvIcons.trendingDown, palette.danger],
+    [true, 57745, palette.mint],
+    [false, 57744, palette.danger],
   ])('a change that is positive: %s shows glyph %d in %s', (positive, glyph, colour) => {
     renderIn('en', hero([1, 2], { changeText: '+2.5%', isChangePositive: positive }));
     const trend = screen.getByTestId('kv-hero-trend');
@@ -82,7 +81,7 @@ describe('KvHeroCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Invest' }));
     expect(onPress).toHaveBeenCalled();
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({ height: 44, backgroundColor: palette.gold });
-    expect(screen.getByText(String.fromCodePoint(KvIcons.coins))).toBeOnTheScreen();
+    expect(screen.getByText(String.fromCodePoint(57495))).toBeOnTheScreen();
   });
 });
 
@@ -121,7 +120,7 @@ describe('KvStatStrip', () => {
   });
 
   test('a stat tile in gold', () => {
-    renderIn('en', <KvStatTile label="Rewards" value="120" icon={KvIcons.coins} tone="gold" />);
+    renderIn('en', <KvStatTile label="Rewards" value="120" icon="coins" tone="gold" />);
     expect(screen.getByText('120')).toHaveStyle({ color: palette.gold, fontSize: 18 });
   });
 });

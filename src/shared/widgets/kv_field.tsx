@@ -1,10 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 import { KvTextInput } from './kv_text_input';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvFieldValidator = (value: string) => string | null | undefined;
 
@@ -21,7 +22,7 @@ export type KvFieldProps = {
   value?: string;
   hint?: string;
   /** Lucide code point shown at the start of the field. */
-  prefixIcon?: number;
+  prefixIcon?: IconName;
   obscured?: boolean;
   keyboardType?: KeyboardTypeOptions;
   errorText?: string | null;
@@ -124,7 +125,7 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
       >
         {prefixIcon !== undefined && (
           <View style={{ paddingStart: 14, paddingTop: lines > 1 ? 14 : 0 }}>
-            <KvIcon codePoint={prefixIcon} size={18} color={palette.muted} />
+            <KvIcon name={prefixIcon} size={18} color={palette.muted} />
           </View>
         )}
         <KvTextInput

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvText } from './kv_text';
 
 export type KvPillTone = 'navy' | 'teal' | 'gold';

@@ -2,10 +2,10 @@ import { useId, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { HeroSparkline } from './hero_sparkline';
 import { KvButton } from './kv_button';
-import { KvIcon, KvIcons } from './kv_icon';
+import { KvIcon } from './kv_icon';
 import { cardShadow } from './kv_styles';
 import { KvText } from './kv_text';
 
@@ -72,7 +72,7 @@ function KvHeroCardView({ label, value, sign, changeText, isChangePositive = tru
           <View testID="kv-hero-change" style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
             <KvIcon
               testID="kv-hero-trend"
-              codePoint={isChangePositive ? KvIcons.trendingUp : KvIcons.trendingDown}
+              name={isChangePositive ? 'trending-up' : 'trending-down'}
               size={14}
               color={changeColor}
             />
@@ -94,7 +94,7 @@ const absoluteFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 
 
 /** The gold "invest" button the home screen puts under the hero card's chart. */
 function investButton(label: string, onPress?: () => void) {
-  return <KvButton label={label} onPress={onPress} variant="gold" icon={KvIcons.coins} fullWidth compact />;
+  return <KvButton label={label} onPress={onPress} variant="gold" icon="coins" fullWidth compact />;
 }
 
 /** The dark headline card: label, amount with the Riyal sign, change line and sparkline. */

@@ -2,8 +2,8 @@ import { useId, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
-import { KvIcon, KvIcons } from './kv_icon';
+import { palette } from '@/core/theme/palette';
+import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 
 export type KvHoldingRowProps = {
@@ -29,7 +29,7 @@ function BuildingBox() {
         </Defs>
         <Rect x="0" y="0" width={42} height={42} fill={`url(#${id})`} />
       </Svg>
-      <KvIcon codePoint={KvIcons.building2} size={18} color={palette.teal} />
+      <KvIcon name="building-2" size={18} color={palette.teal} />
     </View>
   );
 }

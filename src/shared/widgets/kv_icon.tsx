@@ -1,33 +1,20 @@
 import { Platform } from 'react-native';
 
-import { useL10n } from '../../l10n';
-import { iconFontFamily } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
+import { useL10n } from '@/l10n';
+import { iconFontFamily } from '@/core/theme/app_theme';
+import { glyphOf, type IconName } from '@/core/theme/icons';
+import { palette } from '@/core/theme/palette';
+import { iconSize } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
-// Lucide code points the kit itself uses (names from the font's info.json).
-export const KvIcons = {
-  chevronRight: 57455,
-  triangleAlert: 57747,
-  refreshCw: 57669,
-  inbox: 57591,
-  trendingUp: 57745,
-  trendingDown: 57744,
-  coins: 57495,
-  building2: 58000,
-  shieldCheck: 57855,
-  badgeCheck: 57921,
-  fileCheck: 57537,
-  landmark: 57914,
-  scale: 57874,
-} as const;
+export type { IconName };
 
 // A glyph of the icon font means nothing read aloud; on the web it is hidden from screen readers.
 const webHidden: object = { 'aria-hidden': true };
 
 export type KvIconProps = {
-  /** The glyph's code point in the Lucide font. */
-  codePoint: number;
+  /** The glyph, by its name in the icon font ("chevron-right"). */
+  name: IconName;
   size?: number;
   color?: string;
   /** Directional glyphs (chevrons, arrows) point the other way in right-to-left layout. */
@@ -36,7 +23,7 @@ export type KvIconProps = {
   testID?: string;
 };
 
-export function KvIcon({ codePoint, size = 18, color = palette.ink, mirrored = false, accessibilityLabel, testID }: KvIconProps) {
+export function KvIcon({ name, size = iconSize.base, color = palette.ink, mirrored = false, accessibilityLabel, testID }: KvIconProps) {
   const l10n = useL10n();
   const flip = mirrored && l10n.isRtl;
   const labelled = accessibilityLabel !== undefined;
@@ -55,7 +42,7 @@ export function KvIcon({ codePoint, size = 18, color = palette.ink, mirrored = f
         flip && { transform: [{ scaleX: -1 }] },
       ]}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(glyphOf(name))}
     </KvText>
   );
 }

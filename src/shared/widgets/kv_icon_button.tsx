@@ -1,11 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { KvIcon } from './kv_icon';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvIconButtonProps = {
   /** Lucide code point. */
-  icon: number;
+  icon: IconName;
   /** What a screen reader says: the button shows no text. */
   accessibilityLabel: string;
   /** Absent: the button is disabled. */
@@ -39,7 +40,7 @@ export function KvIconButton({ icon, accessibilityLabel, onPress, color = palett
         opacity: onPress === undefined ? 0.4 : pressed ? 0.6 : 1,
       })}
     >
-      <KvIcon codePoint={icon} size={22} color={color} mirrored={mirrored} />
+      <KvIcon name={icon} size={22} color={color} mirrored={mirrored} />
       {badge && (
         <View
           pointerEvents="none"

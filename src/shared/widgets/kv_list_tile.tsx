@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { sarifyText } from '../money';
-import { KvIcon, KvIcons } from './kv_icon';
+import { palette } from '@/core/theme/palette';
+import { sarifyText } from '@/shared/money';
+import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvTileTone = 'teal' | 'gold' | 'navy' | 'danger' | 'success' | 'muted';
 export const kvTileTones: readonly KvTileTone[] = ['teal', 'gold', 'navy', 'danger', 'success', 'muted'];
@@ -27,7 +28,7 @@ export type KvListTileProps = {
   title: string;
   subtitle?: string;
   /** Lucide code point. */
-  icon: number;
+  icon: IconName;
   tone: KvTileTone;
   trailing?: ReactNode;
   trailingText?: string;
@@ -57,7 +58,7 @@ export function KvListTile({
       </KvText>
     );
   else if (chevron && onPress)
-    end = <KvIcon testID="kv-list-tile-chevron" codePoint={KvIcons.chevronRight} size={18} color={palette.muted} mirrored />;
+    end = <KvIcon testID="kv-list-tile-chevron" name="chevron-right" size={18} color={palette.muted} mirrored />;
 
   const row = (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 11 }}>
@@ -71,7 +72,7 @@ export function KvListTile({
           justifyContent: 'center',
         }}
       >
-        <KvIcon codePoint={icon} size={18} color={colors.foreground} />
+        <KvIcon name={icon} size={18} color={colors.foreground} />
       </View>
       <View style={{ flex: 1, marginStart: 12 }}>
         <KvText size={13.5} weight={600}>

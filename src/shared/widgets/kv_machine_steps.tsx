@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 export type KvMachineStepsProps = {
   /** Number of steps (3 in use). */

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 
-const arrowLeft = 57416;
 
 export type KvScaffoldProps = {
   /** Without a title there is no app bar. */
@@ -55,7 +54,7 @@ function KvAppBar({ title, actions, showBack }: { title: string; actions?: React
           onPress={() => router.back()}
           style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
         >
-          <KvIcon codePoint={arrowLeft} size={22} color={palette.ink} mirrored />
+          <KvIcon name="arrow-left" size={22} color={palette.ink} mirrored />
         </Pressable>
       )}
       <KvText variant="title" numberOfLines={1} style={{ flex: 1, marginStart: back ? 4 : 0 }}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { segmentShadow } from './kv_styles';
 import { KvText } from './kv_text';
 import { useReducedMotion } from './reduced_motion';

@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { useIsRtl } from '../direction';
+import { palette } from '@/core/theme/palette';
+import { useIsRtl } from '@/shared/direction';
 
 const DISMISS_DRAG = 80;
 

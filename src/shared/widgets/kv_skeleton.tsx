@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Easing, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 import { cardShadow } from './kv_styles';
 import { useNativeDriver } from './motion';
 import { useReducedMotion } from './reduced_motion';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 
 export type KvSliderProps = {
   value: number;

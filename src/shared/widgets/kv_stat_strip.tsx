@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { sarSpan } from '../money';
+import { palette } from '@/core/theme/palette';
+import { sarSpan } from '@/shared/money';
 import { KvCard } from './kv_card';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvStripStat = {
   readonly label: string;
@@ -68,7 +69,7 @@ const statColors: Record<KvStatTone, ToneColors> = {
 export type KvStatTileProps = {
   label: string;
   value: string;
-  icon: number;
+  icon: IconName;
   tone: KvStatTone;
   /** A `SarSymbol` after the value. */
   sign?: ReactNode;
@@ -82,7 +83,7 @@ export function KvStatTile({ label, value, icon, tone, sign, testID }: KvStatTil
       <View
         style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}
       >
-        <KvIcon codePoint={icon} size={18} color={colors.foreground} />
+        <KvIcon name={icon} size={18} color={colors.foreground} />
       </View>
       <KvText size={11} color={palette.muted} style={{ marginTop: 12 }}>
         {label}

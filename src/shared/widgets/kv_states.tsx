@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 import { KvButton } from './kv_button';
-import { KvIcon, KvIcons } from './kv_icon';
+import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
+import type { IconName } from '@/core/theme/icons';
 
 export function KvLoading({ testID }: { testID?: string }) {
   return (
@@ -15,12 +16,12 @@ export function KvLoading({ testID }: { testID?: string }) {
   );
 }
 
-function StateBox({ background, icon, iconColor }: { background: string; icon: number; iconColor: string }) {
+function StateBox({ background, icon, iconColor }: { background: string; icon: IconName; iconColor: string }) {
   return (
     <View
       style={{ width: 56, height: 56, borderRadius: 16, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
     >
-      <KvIcon codePoint={icon} size={26} color={iconColor} />
+      <KvIcon name={icon} size={26} color={iconColor} />
     </View>
   );
 }
@@ -34,14 +35,14 @@ export function KvError({ message, onRetry }: KvErrorProps) {
   const l10n = useL10n();
   return (
     <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
-      <StateBox background={palette.dangerTint} icon={KvIcons.triangleAlert} iconColor={palette.danger} />
+      <StateBox background={palette.dangerTint} icon="triangle-alert" iconColor={palette.danger} />
       <KvText size={14} align="center" style={{ marginTop: 16 }}>
         {message}
       </KvText>
       <KvButton
         label={l10n.t('commonRetry')}
         variant="outline"
-        icon={KvIcons.refreshCw}
+        icon="refresh-cw"
         fullWidth={false}
         onPress={onRetry}
         style={{ marginTop: 16, alignSelf: 'center' }}
@@ -53,12 +54,12 @@ export function KvError({ message, onRetry }: KvErrorProps) {
 export type KvEmptyProps = {
   message: string;
   /** Lucide code point; an inbox by default. */
-  icon?: number;
+  icon?: IconName;
   /** A `KvButton` shown below the message. */
   action?: ReactElement;
 };
 
-export function KvEmpty({ message, icon = KvIcons.inbox, action }: KvEmptyProps) {
+export function KvEmpty({ message, icon = 'inbox', action }: KvEmptyProps) {
   return (
     <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
       <StateBox background={palette.greyTint} icon={icon} iconColor="#AEB4BD" />

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
+import { AppTheme } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
 
 // Raised cards, skeleton rows and the hero card.
 export const cardShadow: ViewStyle = AppTheme.light().cardShadow;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { palette } from '../../core/theme/palette';
-import { fontFamily } from '../../core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { fontFamily } from '@/core/theme/app_theme';
 import { KvIcon } from './kv_icon';
 import { KvPressScale } from './kv_press_scale';
 import { shimmerBandLeft, shimmerStops } from './kv_skeleton';
@@ -55,7 +55,7 @@ describe('KvIcon', () => {
     ['ar', true, [{ scaleX: -1 }]],
     ['ar', false, undefined],
   ] as const)('in %s mirrored %s flips %j', (lang, mirrored, transform) => {
-    renderIn(lang, <KvIcon testID="i" codePoint={57455} size={20} color={palette.teal} mirrored={mirrored} />);
+    renderIn(lang, <KvIcon testID="i" name="chevron-right" size={20} color={palette.teal} mirrored={mirrored} />);
     const icon = screen.getByTestId('i');
     expect(icon).toHaveTextContent(String.fromCodePoint(57455));
     expect(flatStyle(icon)).toMatchObject({ fontSize: 20, color: palette.teal });

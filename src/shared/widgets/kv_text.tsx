@@ -3,9 +3,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 // left-to-right islands for amounts are decided here.
 import { Platform, StyleSheet, Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontFamily } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
-import { useL10n } from '../../l10n';
+import { fontFamily } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
 
 export type KvTextWeight = 400 | 500 | 600 | 700 | 800;
 

@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { fontFamily } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
+import { fontFamily } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/palette';
 import type { KvTextWeight } from './kv_text';
 
 export type KvTextInputProps = TextInputProps & {

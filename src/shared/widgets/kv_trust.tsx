@@ -1,18 +1,18 @@
 import { View } from 'react-native';
 
-import { useL10n, type TextKey } from '../../l10n';
+import { useL10n, type TextKey } from '@/l10n';
 import { KvBadge, type KvBadgeTone } from './kv_badge';
-import { KvIcons } from './kv_icon';
+import type { IconName } from '@/core/theme/icons';
 
 export type KvTrustKind = 'nafath' | 'sharia' | 'rer' | 'srem' | 'compliance';
 export const kvTrustKinds: readonly KvTrustKind[] = ['nafath', 'sharia', 'rer', 'srem', 'compliance'];
 
-const trustBadges: Record<KvTrustKind, { label: TextKey; tone: KvBadgeTone; icon: number }> = {
-  nafath: { label: 'commonTrustNafath', tone: 'teal', icon: KvIcons.shieldCheck },
-  sharia: { label: 'commonTrustSharia', tone: 'gold', icon: KvIcons.badgeCheck },
-  rer: { label: 'commonTrustRer', tone: 'navy', icon: KvIcons.fileCheck },
-  srem: { label: 'commonTrustSrem', tone: 'navy', icon: KvIcons.landmark },
-  compliance: { label: 'commonTrustCompliance', tone: 'teal', icon: KvIcons.scale },
+const trustBadges: Record<KvTrustKind, { label: TextKey; tone: KvBadgeTone; icon: IconName }> = {
+  nafath: { label: 'commonTrustNafath', tone: 'teal', icon: 'shield-check' },
+  sharia: { label: 'commonTrustSharia', tone: 'gold', icon: 'badge-check' },
+  rer: { label: 'commonTrustRer', tone: 'navy', icon: 'file-check' },
+  srem: { label: 'commonTrustSrem', tone: 'navy', icon: 'landmark' },
+  compliance: { label: 'commonTrustCompliance', tone: 'teal', icon: 'scale' },
 };
 
 export function KvTrustBadge({ kind }: { kind: KvTrustKind }) {

@@ -3,8 +3,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { setLocale, type LanguageCode } from '../../core/locale/locale_controller';
-import { localeProvider } from '../../core/providers';
+import { setLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
 
 export function renderIn(lang: LanguageCode, ui: ReactElement, options?: RenderOptions) {
   setLocale(localeProvider.read(), lang);

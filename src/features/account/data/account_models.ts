@@ -1,6 +1,6 @@
 // The account area's models, read leniently from API answers: a missing or oddly typed member
 // takes its default, and no reader throws.
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

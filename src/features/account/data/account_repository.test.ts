@@ -3,11 +3,11 @@ import https from 'node:https';
 import { accountArea } from '../../../../tools/api_double/routes/account';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { AuthRepository } from '../../auth/data/auth_repository';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AccountRepository, avatarFileName } from './account_repository';
 
 const api = withApiDouble();

@@ -1,10 +1,10 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonObject, Json } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
-import { AppUser } from '../../auth/data/app_user';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonObject, Json } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
+import { AppUser } from '@/features/auth/data/app_user';
 import { AppNotification, Complaint, Consent, SupportTicket, TicketReply } from './account_models';
 import { idSegment, pathSegment } from './api_path';
 

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 
 /**
  * An identifier or type from the API as one encoded path segment. Encoded, a value can only ever

@@ -1,12 +1,12 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { setLocale } from '../../../core/locale/locale_controller';
-import { localeProvider } from '../../../core/providers';
-import { queryClientProvider } from '../../../core/query_client';
-import { KvText } from '../../../shared/widgets';
+import { setLocale } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/query_client';
+import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { AppUser } from '../../auth/data/app_user';
-import { sessionProvider } from '../../auth/data/session_controller';
+import { AppUser } from '@/features/auth/data/app_user';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { AccountScreen } from './account_screen';
 import { HostsWrapper, signedInKit } from './account_test_kit';
 

@@ -2,10 +2,10 @@ import { router, type Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type TextKey } from '../../../l10n';
-import { kvConfirm } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { kvConfirm } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
 import {
   KvBadge,
   KvButton,
@@ -16,14 +16,15 @@ import {
   KvSectionHeader,
   KvText,
   KvTrustBadge,
-} from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { useCurrentUser } from '../../auth/data/session_controller';
+} from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { useCurrentUser } from '@/features/auth/data/session_controller';
 import { AccountIcons } from './account_icons';
 import { logOut } from './log_out';
 import { avatarSource } from './profile_rules';
+import type { IconName } from '@/core/theme/icons';
 
-type ItemSpec = { icon: number; label: TextKey; route: Href };
+type ItemSpec = { icon: IconName; label: TextKey; route: Href };
 type GroupSpec = { title: TextKey; items: readonly ItemSpec[] };
 
 // The account area's menu. Entries whose screens are still to come open their route all the same.
@@ -116,7 +117,7 @@ function ProfileHeader({ user }: { user: AppUser | null }) {
           {avatar !== null ? (
             <Image source={{ uri: avatar }} style={styles.avatarImage} accessibilityIgnoresInvertColors testID="account-avatar-image" />
           ) : (
-            <KvIcon codePoint={AccountIcons.user} size={26} color={palette.muted} testID="account-avatar-placeholder" />
+            <KvIcon name={AccountIcons.user} size={26} color={palette.muted} testID="account-avatar-placeholder" />
           )}
         </View>
         <View style={styles.headerText}>
@@ -160,7 +161,7 @@ function IdentityCard({ user }: { user: AppUser }) {
   );
 }
 
-function Item({ icon, label, onTap }: { icon: number; label: string; onTap: () => void }) {
+function Item({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
   return <KvListTile icon={icon} title={label} tone="navy" onPress={onTap} />;
 }
 

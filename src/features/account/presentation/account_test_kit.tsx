@@ -2,17 +2,17 @@
 // preferences, a signed-in session against the API double, the toast and dialog hosts.
 import type { ReactNode } from 'react';
 
-import type { AnalyticsService } from '../../../core/analytics/analytics_service';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { MemoryPreferences, sharedPreferencesProvider } from '../../../core/cache/preferences';
-import { resetProviders } from '../../../core/provider';
-import { secureStoreProvider } from '../../../core/providers';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvDialogHost, KvToastHost } from '../../../shared/screen_helpers';
+import type { AnalyticsService } from '@/core/analytics/analytics_service';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvDialogHost, KvToastHost } from '@/shared/screen_helpers';
 import type { Tenant } from '../../../../tools/api_double/double';
 import { authArea } from '../../../../tools/api_double/routes/auth';
-import { sessionProvider, setPushRegistrar } from '../../auth/data/session_controller';
+import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type AccountKit = {
   store: ReturnType<typeof memorySecureStoreBackend>;

@@ -2,12 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { setLocale } from '../../../core/locale/locale_controller';
-import { mediaPickerServiceProvider, type MediaPickerService, type PickedFile } from '../../../core/media/media_picker_provider';
-import { apiClientProvider, localeProvider } from '../../../core/providers';
+import { setLocale } from '@/core/locale/locale_controller';
+import { mediaPickerServiceProvider, type MediaPickerService, type PickedFile } from '@/core/media/media_picker_provider';
+import { apiClientProvider, localeProvider } from '@/core/providers';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { sessionProvider } from '../../auth/data/session_controller';
-import { AuthRepository } from '../../auth/data/auth_repository';
+import { sessionProvider } from '@/features/auth/data/session_controller';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { HostsWrapper, signedInKit } from './account_test_kit';
 import { EditProfileScreen } from './edit_profile_screen';
 

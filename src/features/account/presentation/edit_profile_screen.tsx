@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '../../../core/media/media_picker_provider';
-import { ApiException } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction, useMounted } from '../../../shared/use_busy_action';
-import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '../../../shared/widgets';
-import type { AppUser } from '../../auth/data/app_user';
-import { currentUserProvider, sessionProvider, useCurrentUser } from '../../auth/data/session_controller';
-import { accountRepositoryProvider } from '../data';
+import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '@/core/media/media_picker_provider';
+import { ApiException } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction, useMounted } from '@/shared/use_busy_action';
+import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '@/shared/widgets';
+import type { AppUser } from '@/features/auth/data/app_user';
+import { currentUserProvider, sessionProvider, useCurrentUser } from '@/features/auth/data/session_controller';
+import { accountRepositoryProvider } from '@/features/account/data';
 import { AccountIcons } from './account_icons';
 import { avatarSource, canChangePassword, personalInfoOf } from './profile_rules';
+import type { IconName } from '@/core/theme/icons';
 
 /** A profile answer carries the updated user; without one the session reads it again from "/me". */
 async function takeUser(user: AppUser | null): Promise<void> {
@@ -96,7 +97,7 @@ export function EditProfileScreen() {
           {shownAvatar !== null ? (
             <Image source={{ uri: shownAvatar }} style={styles.avatarImage} accessibilityIgnoresInvertColors testID="edit-profile-avatar-image" />
           ) : (
-            <KvIcon codePoint={AccountIcons.user} size={40} color={palette.muted} testID="edit-profile-avatar-placeholder" />
+            <KvIcon name={AccountIcons.user} size={40} color={palette.muted} testID="edit-profile-avatar-placeholder" />
           )}
         </View>
         <Pressable
@@ -109,7 +110,7 @@ export function EditProfileScreen() {
           style={styles.cameraButton}
           testID="edit-profile-photo"
         >
-          {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon codePoint={AccountIcons.camera} size={16} color={palette.white} />}
+          {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon name={AccountIcons.camera} size={16} color={palette.white} />}
         </Pressable>
       </View>
 
@@ -177,10 +178,10 @@ export function EditProfileScreen() {
   );
 }
 
-function SourceRow({ icon, label, onPress }: { icon: number; label: string; onPress: () => void }) {
+function SourceRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.sourceRow}>
-      <KvIcon codePoint={icon} size={20} color={palette.teal} />
+      <KvIcon name={icon} size={20} color={palette.teal} />
       <KvText size={14} weight={600} style={styles.sourceLabel}>
         {label}
       </KvText>

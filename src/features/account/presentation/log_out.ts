@@ -1,7 +1,7 @@
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { OfflineCache } from '../../../core/cache/offline_cache';
-import { queryClientProvider } from '../../../core/query_client';
-import { sessionProvider } from '../../auth/data/session_controller';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { OfflineCache } from '@/core/cache/offline_cache';
+import { queryClientProvider } from '@/core/query_client';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 
 /**
  * Ends the session on this device. The analytics identity goes first, while the session still

@@ -1,4 +1,4 @@
-import type { PersonalInfo } from '../data';
+import type { PersonalInfo } from '@/features/account/data';
 
 /**
  * The name change's body from the full-name field: the first word is the first name, the rest

@@ -1,15 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { overrideBuildSettings } from '../../../core/config/features';
-import { consentControllerProvider } from '../../../core/observability/consent_controller';
-import { resetProviders } from '../../../core/provider';
-import { localeProvider, secureStoreProvider } from '../../../core/providers';
-import { biometricControllerProvider } from '../../../core/security';
-import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '../../../core/security/biometric_service.web';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { KvToastHost } from '../../../shared/screen_helpers';
+import { overrideBuildSettings } from '@/core/config/features';
+import { consentControllerProvider } from '@/core/observability/consent_controller';
+import { resetProviders } from '@/core/provider';
+import { localeProvider, secureStoreProvider } from '@/core/providers';
+import { biometricControllerProvider } from '@/core/security';
+import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/core/security/biometric_service.web';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { KvToastHost } from '@/shared/screen_helpers';
 import { SettingsScreen } from './settings_screen';
 
 let store: ReturnType<typeof memorySecureStoreBackend>;

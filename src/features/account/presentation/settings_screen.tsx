@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { Features } from '../../../core/config/features';
-import { setLocale, useLocale, type LanguageCode } from '../../../core/locale/locale_controller';
-import { consentControllerProvider, useConsentState } from '../../../core/observability/consent_controller';
-import { localeProvider } from '../../../core/providers';
-import { biometricControllerProvider, useBiometricState, type BiometricController } from '../../../core/security';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useMounted } from '../../../shared/use_busy_action';
-import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '../../../shared/widgets';
+import { Features } from '@/core/config/features';
+import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { consentControllerProvider, useConsentState } from '@/core/observability/consent_controller';
+import { localeProvider } from '@/core/providers';
+import { biometricControllerProvider, useBiometricState, type BiometricController } from '@/core/security';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useMounted } from '@/shared/use_busy_action';
+import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '@/shared/widgets';
 import { AccountIcons } from './account_icons';
+import type { IconName } from '@/core/theme/icons';
 
 /** The version the settings show: a fixed text, as the store listing names it. */
 export const APP_VERSION = '1.0.0';
@@ -32,14 +33,14 @@ export function SettingsScreen() {
         style={styles.row}
         testID={`settings-language-${code}`}
       >
-        <KvIcon codePoint={code === 'ar' ? AccountIcons.languages : AccountIcons.globe} size={20} color={palette.navy} />
+        <KvIcon name={code === 'ar' ? AccountIcons.languages : AccountIcons.globe} size={20} color={palette.navy} />
         <KvText size={14} weight={600} style={styles.rowTitle}>
           {label}
         </KvText>
         {selected ? (
-          <KvIcon codePoint={AccountIcons.check} size={20} color={palette.teal} />
+          <KvIcon name={AccountIcons.check} size={20} color={palette.teal} />
         ) : (
-          <KvIcon codePoint={AccountIcons.circle} size={20} color={palette.hairline} />
+          <KvIcon name={AccountIcons.circle} size={20} color={palette.hairline} />
         )}
       </Pressable>
     );
@@ -60,11 +61,11 @@ export function SettingsScreen() {
         <KvSectionHeader title={l10n.t('accountAppearance')} />
         <KvCard padding={0} style={styles.card}>
           <View style={styles.row}>
-            <KvIcon codePoint={AccountIcons.sun} size={20} color={palette.navy} />
+            <KvIcon name={AccountIcons.sun} size={20} color={palette.navy} />
             <KvText size={14} weight={600} style={styles.rowTitle}>
               {l10n.t('accountAppearanceLight')}
             </KvText>
-            <KvIcon codePoint={AccountIcons.check} size={20} color={palette.teal} />
+            <KvIcon name={AccountIcons.check} size={20} color={palette.teal} />
           </View>
         </KvCard>
       </View>
@@ -74,7 +75,7 @@ export function SettingsScreen() {
           <KvSectionHeader title={l10n.t('accountDiagnostics')} />
           <KvCard padding={0} style={styles.card}>
             <View style={styles.row}>
-              <KvIcon codePoint={AccountIcons.shield} size={20} color={palette.navy} />
+              <KvIcon name={AccountIcons.shield} size={20} color={palette.navy} />
               <KvText size={13.5} weight={600} style={styles.rowTitle}>
                 {l10n.t('accountCrashReports')}
               </KvText>
@@ -139,12 +140,12 @@ function BiometricSection() {
   );
 }
 
-type ToggleProps = { icon: number; title: string; subtitle: string; value: boolean; onChange: (on: boolean) => void; testID: string };
+type ToggleProps = { icon: IconName; title: string; subtitle: string; value: boolean; onChange: (on: boolean) => void; testID: string };
 
 function Toggle({ icon, title, subtitle, value, onChange, testID }: ToggleProps) {
   return (
     <View style={styles.row}>
-      <KvIcon codePoint={icon} size={20} color={palette.navy} />
+      <KvIcon name={icon} size={20} color={palette.navy} />
       <View style={styles.rowTitle}>
         <KvText size={13.5} weight={600}>
           {title}

@@ -1,4 +1,4 @@
-import { isJsonObject, Json, textOf, type JsonObject } from '../../../core/network/json';
+import { isJsonObject, Json, textOf, type JsonObject } from '@/core/network/json';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

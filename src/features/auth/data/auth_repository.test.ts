@@ -1,11 +1,11 @@
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { nafathArea } from '../../../../tools/api_double/routes/nafath';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { ApiException } from '../../../core/network/api_exception';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { ApiException } from '@/core/network/api_exception';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { AuthRepository } from './auth_repository';
 import { NafathRepository } from './nafath_repository';
 

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { isJsonObject } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { isJsonObject } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { AppUser } from './app_user';
 import { LoginResult } from './login_result';
 

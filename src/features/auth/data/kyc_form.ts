@@ -1,4 +1,4 @@
-import { Json, isJsonObject } from '../../../core/network/json';
+import { Json, isJsonObject } from '@/core/network/json';
 
 /** An Arabic text followed by its English form in round brackets, as the KYC form writes labels. */
 const BILINGUAL = /^(.*?)\s*\(([A-Za-z][^()]*)\)\s*$/;

@@ -1,9 +1,9 @@
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { KycRepository } from './kyc_repository';
 import type { KycValue } from './kyc_values';
 

@@ -1,11 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { ApiException } from '../../../core/network/api_exception';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiException } from '@/core/network/api_exception';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { KycForm } from './kyc_form';
+import { kycKeys } from './kyc_keys';
 import { kycParts, toFormData, type KycValues } from './kyc_values';
 
 export class KycRepository {
@@ -30,7 +31,7 @@ export const kycRepositoryProvider = provider('kycRepositoryProvider', () => new
 /** The form is read again on every visit: nothing keeps it once no screen shows it. */
 export const kycFormProvider = () =>
   queryOptions({
-    queryKey: ['kycFormProvider'],
+    queryKey: kycKeys.form(),
     queryFn: () => kycRepositoryProvider.read().form(),
     gcTime: 0,
   });

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

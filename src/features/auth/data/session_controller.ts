@@ -1,10 +1,10 @@
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { advanceSessionEpoch } from '../../../core/cache/session_epoch';
-import type { ApiEvents } from '../../../core/network/api_events';
-import { provider } from '../../../core/provider';
-import { apiEventsProvider, secureStoreProvider } from '../../../core/providers';
-import type { SecureStore } from '../../../core/storage/secure_store';
+import { advanceSessionEpoch } from '@/core/cache/session_epoch';
+import type { ApiEvents } from '@/core/network/api_events';
+import { provider } from '@/core/provider';
+import { apiEventsProvider, secureStoreProvider } from '@/core/providers';
+import type { SecureStore } from '@/core/storage/secure_store';
 import type { AppUser } from './app_user';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
 
@@ -30,7 +30,7 @@ const defaultPushRegistrar: PushRegistrar = async (send) => {
   let push: PushModule;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    push = require('../../../core/push/push_service') as PushModule;
+    push = require('@/core/push/push_service') as PushModule;
   } catch {
     return;
   }

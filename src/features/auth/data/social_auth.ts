@@ -1,4 +1,4 @@
-import { provider } from '../../../core/provider';
+import { provider } from '@/core/provider';
 import type { AppUser } from './app_user';
 
 export type SocialProvider = 'google' | 'apple';

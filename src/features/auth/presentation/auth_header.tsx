@@ -1,11 +1,9 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvEmblem, KvIcon, KvText, KvTrustRow, type KvTrustKind } from '../../../shared/widgets';
+import { palette } from '@/core/theme/palette';
 
-export const eyeIcon = 57530;
-export const eyeOffIcon = 57531;
+import { KvEmblem, KvText, KvTrustRow, type KvTrustKind } from '@/shared/widgets';
+
 
 const trustKinds: readonly KvTrustKind[] = ['nafath', 'sharia', 'srem'];
 
@@ -57,26 +55,6 @@ export function AuthTextButton({ label, onPress, style, testID }: AuthTextButton
       <KvText size={13.5} weight={600} color={palette.teal}>
         {label}
       </KvText>
-    </Pressable>
-  );
-}
-
-/** The eye button of a password field; the glyph shows the current state. */
-export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  const l10n = useL10n();
-  return (
-    <Pressable
-      testID="password-eye"
-      accessibilityRole="button"
-      // The glyph alone says nothing to a screen reader: name the action it performs.
-      accessibilityLabel={l10n.t(hidden ? 'authShowPassword' : 'authHidePassword')}
-      accessibilityState={{ checked: !hidden }}
-      onPress={onToggle}
-      // 44 on screen, 48 to the finger as Android asks.
-      hitSlop={2}
-      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <KvIcon codePoint={hidden ? eyeIcon : eyeOffIcon} size={18} color={palette.muted} />
     </Pressable>
   );
 }

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { openStoreUrl } from '../../../core/app_config/store_link';
-import { useL10n } from '../../../l10n';
-import { KvButton } from '../../../shared/widgets/kv_button';
+import { openStoreUrl } from '@/core/app_config/store_link';
+import { useL10n } from '@/l10n';
+import { KvButton } from '@/shared/widgets/kv_button';
 import { GateMessage } from './maintenance_screen';
 
-const CIRCLE_ARROW_UP = 57467;
-const DOWNLOAD = 57522;
 
 export type ForceUpdateScreenProps = {
   storeUrl: string;
@@ -28,14 +26,14 @@ export function ForceUpdateScreen({ storeUrl, openUrl }: ForceUpdateScreenProps)
   return (
     <GateMessage
       testID="force-update-screen"
-      icon={CIRCLE_ARROW_UP}
+      icon="circle-arrow-up"
       title={l10n.t('gateUpdateRequiredTitle')}
       body={l10n.t('gateUpdateRequiredBody')}
     >
       {storeUrl !== '' ? (
         <KvButton
           label={l10n.t('gateUpdateNow')}
-          icon={DOWNLOAD}
+          icon="download"
           variant="primary"
           fullWidth
           onPress={() => openStoreUrl(storeUrl, openUrl)}

@@ -2,14 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvField, KvScaffold } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
 
-const mailIcon = 57615;
 
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
@@ -35,17 +34,7 @@ export function ForgotPasswordScreen() {
     <KvScaffold title={l10n.t('authForgotPassword')} testID="forgot-password-screen">
       <View style={{ gap: 16 }}>
         <AuthHeader title={l10n.t('authForgotPassword')} subtitle={l10n.t('authForgotSubtitle')} />
-        <KvField
-          testID="forgot-email"
-          label={l10n.t('authEmail')}
-          value={email}
-          onChangeText={setEmail}
-          prefixIcon={mailIcon}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
+        <KvEmailField testID="forgot-email" label={l10n.t('authEmail')} value={email} onChangeText={setEmail} />
         <KvButton testID="forgot-submit" label={l10n.t('authSendResetLink')} loading={busy} onPress={busy ? undefined : () => void submit()} />
       </View>
     </KvScaffold>

@@ -1,5 +1,5 @@
-import type { StoredInvestorType } from '../../../core/storage/secure_store';
-import type { TextKey } from '../../../l10n';
+import type { StoredInvestorType } from '@/core/storage/secure_store';
+import type { TextKey } from '@/l10n';
 
 /** Chosen at sign-up; the value is also the text stored in encrypted storage. */
 export type InvestorType = 'saudi' | 'resident' | 'foreign';

@@ -1,4 +1,4 @@
-import { KycField } from '../data/kyc_form';
+import { KycField } from '@/features/auth/data/kyc_form';
 import { emptyEntries, formatKycDate, invalidFields, kycDateBounds, kycValuesOf, parseKycDate, type KycEntries } from './kyc_form_state';
 
 const field = (id: number, type: string, required = true) => KycField.fromJson({ id, field_type: type, required });

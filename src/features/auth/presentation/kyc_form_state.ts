@@ -1,5 +1,5 @@
-import type { KycField } from '../../auth/data/kyc_form';
-import type { KycFile, KycValue } from '../../auth/data/kyc_values';
+import type { KycField } from '@/features/auth/data/kyc_form';
+import type { KycFile, KycValue } from '@/features/auth/data/kyc_values';
 
 /** What the investor has entered, keyed by field id. */
 export type KycEntries = {

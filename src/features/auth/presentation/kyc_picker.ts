@@ -1,5 +1,5 @@
-import { mediaPickerServiceProvider, type PictureSource } from '../../../core/media/media_picker_provider';
-import type { KycFile } from '../../auth/data/kyc_values';
+import { mediaPickerServiceProvider, type PictureSource } from '@/core/media/media_picker_provider';
+import type { KycFile } from '@/features/auth/data/kyc_values';
 
 export type KycPictureSource = PictureSource;
 

@@ -3,16 +3,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { setLocale } from '../../../core/locale/locale_controller';
-import type { MediaPickerService } from '../../../core/media/media_picker_provider';
-import { mediaPickerServiceProvider } from '../../../core/media/media_picker_provider';
-import { localeProvider } from '../../../core/providers';
-import { createQueryClient } from '../../../core/query_client';
-import { pickDate } from '../../../shared/date_picker/date_picker';
+import { setLocale } from '@/core/locale/locale_controller';
+import type { MediaPickerService } from '@/core/media/media_picker_provider';
+import { mediaPickerServiceProvider } from '@/core/media/media_picker_provider';
+import { localeProvider } from '@/core/providers';
+import { createQueryClient } from '@/core/query_client';
+import { pickDate } from '@/shared/date_picker/date_picker';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { kycArea } from '../../../../tools/api_double/routes/kyc';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { sessionProvider } from '../data/session_controller';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { KycScreen } from './kyc_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';
 
@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn(), canDismiss: () => true, dismissAll: mockDismissAll }),
   router: { canGoBack: () => false, back: jest.fn() },
 }));
-jest.mock('../../../shared/date_picker/date_picker', () => ({ pickDate: jest.fn() }));
+jest.mock('@/shared/date_picker/date_picker', () => ({ pickDate: jest.fn() }));
 
 const api = withApiDouble();
 

@@ -1,9 +1,9 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { resetProviders } from '../../../core/provider';
-import { localeProvider } from '../../../core/providers';
+import { resetProviders } from '@/core/provider';
+import { localeProvider } from '@/core/providers';
 import { LanguageScreen } from './language_screen';
-import { KvText } from '../../../shared/widgets';
+import { KvText } from '@/shared/widgets';
 
 beforeEach(() => resetProviders());
 

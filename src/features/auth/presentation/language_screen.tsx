@@ -1,15 +1,13 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { setLocale, useLocale, type LanguageCode } from '../../../core/locale/locale_controller';
-import { localeProvider } from '../../../core/providers';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '../../../shared/widgets';
+import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { goTo } from './go_to';
 
-const languagesIcon = 57598;
-const checkIcon = 57452;
 
 // Each language is named in its own script, whatever the active language.
 const options: readonly { code: LanguageCode; name: string }[] = [
@@ -31,7 +29,7 @@ function Marker({ selected }: { selected: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {selected && <KvIcon codePoint={checkIcon} size={14} color={palette.white} />}
+      {selected && <KvIcon name="check" size={14} color={palette.white} />}
     </View>
   );
 }
@@ -68,7 +66,7 @@ export function LanguageScreen() {
             marginBottom: 6,
           }}
         >
-          <KvIcon codePoint={languagesIcon} size={30} color={palette.teal} />
+          <KvIcon name="languages" size={30} color={palette.teal} />
         </View>
         <KvText size={22} weight={700} accessibilityRole="header" style={{ marginBottom: 10 }}>
           {l10n.t('authChooseLanguage')}

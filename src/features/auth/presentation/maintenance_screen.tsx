@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { KvIcon } from '../../../shared/widgets/kv_icon';
-import { KvText } from '../../../shared/widgets/kv_text';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { KvIcon } from '@/shared/widgets/kv_icon';
+import { KvText } from '@/shared/widgets/kv_text';
+import type { IconName } from '@/core/theme/icons';
 
-const WRENCH = 57777;
 
 type GateMessageProps = {
-  icon: number;
+  icon: IconName;
   title: string;
   body: string;
   children?: ReactNode;
@@ -35,7 +35,7 @@ export function GateMessage({ icon, title, body, children, testID }: GateMessage
           marginBottom: 22,
         }}
       >
-        <KvIcon codePoint={icon} size={36} color={palette.gold} />
+        <KvIcon name={icon} size={36} color={palette.gold} />
       </View>
       <KvText size={20} weight={700} color={palette.ink} align="center" accessibilityRole="header">
         {title}
@@ -53,7 +53,7 @@ export function MaintenanceScreen() {
   return (
     <GateMessage
       testID="maintenance-screen"
-      icon={WRENCH}
+      icon="wrench"
       title={l10n.t('gateMaintenanceTitle')}
       body={l10n.t('gateMaintenanceBody')}
     />

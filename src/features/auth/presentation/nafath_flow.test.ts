@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/network/api_exception';
-import type { NafathSession, NafathStatus } from '../data/nafath_repository';
+import { ApiException } from '@/core/network/api_exception';
+import type { NafathSession, NafathStatus } from '@/features/auth/data/nafath_repository';
 import { formatCountdown, isCountdownUrgent, isNationalId, NafathFlow, type NafathFlowDeps } from './nafath_flow';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import { ApiException } from '../../../core/network/api_exception';
-import { compactTypedNumber } from '../../../shared/format/typed_number';
-import type { NafathSession, NafathStatus } from '../data/nafath_repository';
+import { ApiException } from '@/core/network/api_exception';
+import { compactTypedNumber } from '@/shared/format/typed_number';
+import type { NafathSession, NafathStatus } from '@/features/auth/data/nafath_repository';
 
 export type NafathPhase = 'intro' | 'opening' | 'waiting' | 'verified' | 'failed';
 

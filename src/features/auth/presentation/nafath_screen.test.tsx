@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiException } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { KvText } from '../../../shared/widgets';
+import { ApiException } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { KvText } from '@/shared/widgets';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { nafathArea } from '../../../../tools/api_double/routes/nafath';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { NafathSession, nafathRepositoryProvider, type NafathRepository, type NafathStatus } from '../data/nafath_repository';
-import { sessionProvider } from '../data/session_controller';
+import { NafathSession, nafathRepositoryProvider, type NafathRepository, type NafathStatus } from '@/features/auth/data/nafath_repository';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { NafathScreen } from './nafath_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';
 

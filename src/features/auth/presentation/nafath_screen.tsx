@@ -3,24 +3,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { palette } from '../../../core/theme/palette';
-import { currentL10n, useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '../../../shared/widgets';
-import { cardShadow } from '../../../shared/widgets/kv_styles';
-import { nafathRepositoryProvider } from '../data/nafath_repository';
+import { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { palette } from '@/core/theme/palette';
+import { currentL10n, useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/shared/widgets';
+import { cardShadow } from '@/shared/widgets/kv_styles';
+import { nafathRepositoryProvider } from '@/features/auth/data/nafath_repository';
 import { AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
 import { refreshUser } from './session_access';
 
-const fingerprintIcon = 58059;
-const idCardIcon = 58903;
-const shieldCheckIcon = 57855;
-const clockIcon = 57479;
-const circleXIcon = 57476;
 
 export type NafathScreenProps = {
   /** Reached from the sign-up flow: success leads on to KYC. */
@@ -74,7 +69,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={80} radius={22} background={palette.tealTint}>
-            <KvIcon codePoint={fingerprintIcon} size={40} color={palette.teal} />
+            <KvIcon name="fingerprint" size={40} color={palette.teal} />
           </Tile>
           <KvText size={14} align="center" lineHeight={1.5}>
             {l10n.t('nafathIntro')}
@@ -88,12 +83,12 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
             value={nationalId}
             onChangeText={setNationalId}
             hint="1XXXXXXXXX"
-            prefixIcon={idCardIcon}
+            prefixIcon="id-card"
             keyboardType="number-pad"
             inputMode="numeric"
             textDirection="ltr"
           />
-          <KvButton testID="nafath-start" label={l10n.t('nafathStart')} icon={fingerprintIcon} onPress={start} />
+          <KvButton testID="nafath-start" label={l10n.t('nafathStart')} icon="fingerprint" onPress={start} />
           <View style={{ alignItems: 'center' }}>
             <AuthTextButton testID="nafath-foreign" label={l10n.t('nafathForeignInvestor')} onPress={() => router.push('/kyc')} />
           </View>
@@ -145,7 +140,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={72} radius={20} background={palette.successTint}>
-            <KvIcon codePoint={shieldCheckIcon} size={36} color={palette.success} />
+            <KvIcon name="shield-check" size={36} color={palette.success} />
           </Tile>
           <KvText size={18} weight={700} align="center" accessibilityRole="header">
             {l10n.t('nafathVerifiedTitle')}
@@ -165,7 +160,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={72} radius={20} background={palette.dangerTint}>
-            <KvIcon codePoint={expired ? clockIcon : circleXIcon} size={34} color={palette.danger} />
+            <KvIcon name={expired ? 'clock' : 'circle-x'} size={34} color={palette.danger} />
           </Tile>
           <KvText size={16} weight={700} align="center" accessibilityRole="header">
             {l10n.t(expired ? 'nafathExpiredTitle' : 'nafathNotCompleted')}

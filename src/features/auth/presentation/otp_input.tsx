@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { digitsOnly } from '../../../shared/format/latin_digits';
-import { KvTextInput } from '../../../shared/widgets';
-import { cardShadow } from '../../../shared/widgets/kv_styles';
+import { palette } from '@/core/theme/palette';
+import { digitsOnly } from '@/shared/format/latin_digits';
+import { KvTextInput } from '@/shared/widgets';
+import { cardShadow } from '@/shared/widgets/kv_styles';
 
 export const otpMaxLength = 6;
 

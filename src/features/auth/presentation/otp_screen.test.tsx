@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { KvText } from '../../../shared/widgets';
+import { KvText } from '@/shared/widgets';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { authRepositoryProvider } from '../data/auth_repository';
-import { sessionProvider } from '../data/session_controller';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { otpDigits } from './otp_input';
 import { OtpScreen, type OtpScreenProps } from './otp_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiException } from '../../../core/network/api_exception';
-import { useL10n } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import { ApiException } from '@/core/network/api_exception';
+import { useL10n } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { OtpInput } from './otp_input';

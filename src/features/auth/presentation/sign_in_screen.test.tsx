@@ -2,11 +2,11 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { setLocale } from '../../../core/locale/locale_controller';
-import { localeProvider } from '../../../core/providers';
-import { KvText } from '../../../shared/widgets';
+import { setLocale } from '@/core/locale/locale_controller';
+import { localeProvider } from '@/core/providers';
+import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { sessionProvider } from '../data/session_controller';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { SignInScreen } from './sign_in_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';

@@ -2,20 +2,18 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { FieldErrors } from '../../../core/network/api_exception';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvField, KvScaffold, KvText, type KvFieldHandle } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
-import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import type { FieldErrors } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { AuthHeader, AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { completeLogin } from './session_access';
 import { serverError, signInChecks } from './sign_up_form';
 import { SocialLoginButtons } from './social_login_buttons';
 
-const userIcon = 57422;
-const lockIcon = 57611;
 
 export function SignInScreen() {
   const l10n = useL10n();
@@ -25,7 +23,6 @@ export function SignInScreen() {
   const passwordField = useRef<KvFieldHandle>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const message = (key: ReturnType<typeof signInChecks.identifier>) => (key === null ? null : l10n.t(key));
@@ -57,32 +54,23 @@ export function SignInScreen() {
       <View style={{ gap: 16 }}>
         <AuthHeader title={l10n.t('authWelcomeBack')} subtitle={l10n.t('authSignIn')} showTrust />
         <View style={{ height: 6 }} />
-        <KvField
+        <KvEmailField
           ref={identifierField}
           testID="sign-in-identifier"
           label={l10n.t('authEmailOrUsername')}
           value={identifier}
           onChangeText={setIdentifier}
-          prefixIcon={userIcon}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
+          prefixIcon="at-sign"
           autoComplete="username"
           errorText={serverError(errors, 'username')}
           validator={(t) => message(signInChecks.identifier(t))}
         />
-        <KvField
+        <KvPasswordField
           ref={passwordField}
           testID="sign-in-password"
           label={l10n.t('authPassword')}
           value={password}
           onChangeText={setPassword}
-          prefixIcon={lockIcon}
-          obscured={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           errorText={serverError(errors, 'password')}
           validator={(t) => message(signInChecks.password(t))}
         />

@@ -1,5 +1,5 @@
-import type { TextKey } from '../../../l10n';
-import { compactTypedNumber } from '../../../shared/format/typed_number';
+import type { TextKey } from '@/l10n';
+import { compactTypedNumber } from '@/shared/format/typed_number';
 import type { InvestorType } from './investor_type';
 
 // Validators answer the key of their message, or null when the text passes.

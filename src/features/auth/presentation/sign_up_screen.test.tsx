@@ -2,11 +2,11 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { routerRefreshProvider } from '../../../core/router/route_refresh';
-import { KvText } from '../../../shared/widgets';
+import { routerRefreshProvider } from '@/core/router/route_refresh';
+import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { authArea } from '../../../../tools/api_double/routes/auth';
-import { sessionProvider } from '../data/session_controller';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { SignUpScreen } from './sign_up_screen';
 import { freshWayIn, ToastWrapper } from './test_kit';
 

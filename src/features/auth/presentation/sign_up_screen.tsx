@@ -1,63 +1,24 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { ApiException, type FieldErrors } from '../../../core/network/api_exception';
-import { secureStoreProvider } from '../../../core/providers';
-import { investorTypeStored } from '../../../core/router/route_refresh';
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type TextKey } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { KvButton, KvField, KvIcon, KvScaffold, KvSegmentedToggle, KvText, type KvFieldHandle } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
-import { AuthHeader, AuthTextButton, PasswordEye } from './auth_header';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { ApiException, type FieldErrors } from '@/core/network/api_exception';
+import { secureStoreProvider } from '@/core/providers';
+import { investorTypeStored } from '@/core/router/route_refresh';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { KvButton, KvCheckBox, KvEmailField, KvField, type KvFieldHandle, KvPasswordField, KvScaffold, KvSegmentedToggle, KvText } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { AuthHeader, AuthTextButton } from './auth_header';
 import { goTo } from './go_to';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
-import { useBusyAction } from '../../../shared/use_busy_action';
+import { useBusyAction } from '@/shared/use_busy_action';
 
-const nameIcon = 57759;
-const mailIcon = 57615;
-const phoneIcon = 57651;
-const lockIcon = 57611;
-const checkIcon = 57452;
-
-function TermsCheckBox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
-  return (
-    <Pressable
-      testID="sign-up-terms"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      // react-native-web reads the state only from the aria form.
-      aria-checked={checked}
-      accessibilityLabel={label}
-      onPress={onToggle}
-      hitSlop={{ top: 2, bottom: 2 }}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}
-    >
-      <View
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 6,
-          borderWidth: 2,
-          borderColor: checked ? palette.teal : palette.muted,
-          backgroundColor: checked ? palette.teal : palette.white,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {checked && <KvIcon codePoint={checkIcon} size={14} color={palette.white} />}
-      </View>
-      <KvText size={13} style={{ flex: 1 }}>
-        {label}
-      </KvText>
-    </Pressable>
-  );
-}
 
 export function SignUpScreen() {
   const l10n = useL10n();
@@ -135,22 +96,17 @@ export function SignUpScreen() {
           label={l10n.t('authFullName')}
           value={fullName}
           onChangeText={setFullName}
-          prefixIcon={nameIcon}
+          prefixIcon="user"
           autoComplete="name"
           errorText={serverError(errors, 'first_name', 'last_name')}
           validator={(t) => message(signUpChecks.fullName(t))}
         />
-        <KvField
+        <KvEmailField
           ref={emailField}
           testID="sign-up-email"
           label={l10n.t('authEmail')}
           value={email}
           onChangeText={setEmail}
-          prefixIcon={mailIcon}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
           errorText={serverError(errors, 'email')}
           validator={(t) => message(signUpChecks.email(t))}
         />
@@ -161,42 +117,37 @@ export function SignUpScreen() {
           value={phone}
           onChangeText={setPhone}
           hint="5XXXXXXXX"
-          prefixIcon={phoneIcon}
+          prefixIcon="phone"
           keyboardType="phone-pad"
           autoComplete="tel"
           textDirection="ltr"
           errorText={serverError(errors, 'phone')}
           validator={(t) => message(signUpChecks.phone(t))}
         />
-        <KvField
+        <KvPasswordField
           ref={passwordField}
           testID="sign-up-password"
           label={l10n.t('authPassword')}
           value={password}
           onChangeText={setPassword}
-          prefixIcon={lockIcon}
-          obscured={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={hidden}
+          onHiddenChange={setHidden}
           autoComplete="new-password"
-          suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           errorText={serverError(errors, 'password')}
           validator={(t) => message(signUpChecks.password(t))}
         />
-        <KvField
+        <KvPasswordField
           ref={confirmField}
           testID="sign-up-confirm"
           label={l10n.t('authConfirmPassword')}
           value={confirmation}
           onChangeText={setConfirmation}
-          prefixIcon={lockIcon}
-          obscured={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
+          hidden={hidden}
+          withEye={false}
           autoComplete="new-password"
           validator={(t) => message(signUpChecks.confirmation(password)(t))}
         />
-        <TermsCheckBox checked={terms} label={l10n.t('authAgreeTerms')} onToggle={() => setTerms((t) => !t)} />
+        <KvCheckBox testID="sign-up-terms" look="inline" checked={terms} label={l10n.t('authAgreeTerms')} onToggle={() => setTerms((t) => !t)} />
         <KvButton
           testID="sign-up-submit"
           label={l10n.t('authCreateAccountAction')}

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { SocialAuthFailure, socialAuthServiceProvider, type SocialAuthResult, type SocialProvider } from '../data/social_auth';
+import { SocialAuthFailure, socialAuthServiceProvider, type SocialAuthResult, type SocialProvider } from '@/features/auth/data/social_auth';
 import { SocialLoginButtons } from './social_login_buttons';
 import { freshWayIn, ToastWrapper } from './test_kit';
 

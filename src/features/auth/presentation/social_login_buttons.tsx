@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '../../../core/theme/palette';
-import { useL10n, type TextKey } from '../../../l10n';
-import { kvToast } from '../../../shared/screen_helpers';
-import { KvButton, KvText } from '../../../shared/widgets';
-import { SocialAuthFailure, socialAuthServiceProvider, type SocialProvider } from '../data/social_auth';
-import { useMounted } from '../../../shared/use_busy_action';
+import { palette } from '@/core/theme/palette';
+import { useL10n, type TextKey } from '@/l10n';
+import { kvToast } from '@/shared/screen_helpers';
+import { KvButton, KvText } from '@/shared/widgets';
+import { SocialAuthFailure, socialAuthServiceProvider, type SocialProvider } from '@/features/auth/data/social_auth';
+import { useMounted } from '@/shared/use_busy_action';
+import type { IconName } from '@/core/theme/icons';
 
-const providers: readonly { provider: SocialProvider; label: TextKey; icon: number }[] = [
-  { provider: 'google', label: 'authContinueWithGoogle', icon: 57576 },
-  { provider: 'apple', label: 'authContinueWithApple', icon: 57613 },
+const providers: readonly { provider: SocialProvider; label: TextKey; icon: IconName }[] = [
+  { provider: 'google', label: 'authContinueWithGoogle', icon: 'globe' },
+  { provider: 'apple', label: 'authContinueWithApple', icon: 'log-in' },
 ];
 
 function Separator({ label }: { label: string }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { KvText } from '../../../shared/widgets';
+import { KvText } from '@/shared/widgets';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { sessionProvider } from '../data/session_controller';
+import { sessionProvider } from '@/features/auth/data/session_controller';
 import { SplashScreen } from './splash_screen';
 import { freshWayIn } from './test_kit';
 

@@ -2,20 +2,21 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { secureStoreProvider } from '../../../core/providers';
-import { palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n';
-import { sarifyText } from '../../../shared/money';
-import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '../../../shared/widgets';
-import { useSession } from '../data/session_controller';
-import type { TextKey } from '../../../l10n';
+import { secureStoreProvider } from '@/core/providers';
+import { palette } from '@/core/theme/palette';
+import { useL10n } from '@/l10n';
+import { sarifyText } from '@/shared/money';
+import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '@/shared/widgets';
+import { useSession } from '@/features/auth/data/session_controller';
+import type { TextKey } from '@/l10n';
 import { goTo } from './go_to';
-import { useMounted } from '../../../shared/use_busy_action';
+import { useMounted } from '@/shared/use_busy_action';
+import type { IconName } from '@/core/theme/icons';
 
-const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: number }[] = [
-  { label: 'authBadgeRerDeed', tone: 'teal', icon: 57855 },
-  { label: 'authBadgeNafathIdentity', tone: 'navy', icon: 57759 },
-  { label: 'authBadgeSharia', tone: 'gold', icon: 57921 },
+const badges: readonly { label: TextKey; tone: KvBadgeTone; icon: IconName }[] = [
+  { label: 'authBadgeRerDeed', tone: 'teal', icon: 'shield-check' },
+  { label: 'authBadgeNafathIdentity', tone: 'navy', icon: 'user' },
+  { label: 'authBadgeSharia', tone: 'gold', icon: 'badge-check' },
 ];
 
 export function SplashScreen() {

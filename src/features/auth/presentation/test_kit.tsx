@@ -2,15 +2,15 @@
 // toast host beside each screen, a recorder for analytics, and no push registration.
 import type { ReactNode } from 'react';
 
-import type { AnalyticsProperties, AnalyticsService } from '../../../core/analytics/analytics_service';
-import type { AnalyticsEvent } from '../../../core/analytics/analytics_event';
-import { resetProviders } from '../../../core/provider';
-import { secureStoreProvider } from '../../../core/providers';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
-import { KvToastHost } from '../../../shared/screen_helpers';
-import { setPushRegistrar } from '../data/session_controller';
+import type { AnalyticsProperties, AnalyticsService } from '@/core/analytics/analytics_service';
+import type { AnalyticsEvent } from '@/core/analytics/analytics_event';
+import { resetProviders } from '@/core/provider';
+import { secureStoreProvider } from '@/core/providers';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
+import { KvToastHost } from '@/shared/screen_helpers';
+import { setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type TrackedEvent = { event: AnalyticsEvent; properties: AnalyticsProperties | undefined };
 

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useL10n } from '../../../l10n';
-import { useBusyAction } from '../../../shared/use_busy_action';
-import { KvButton, KvScaffold, KvText } from '../../../shared/widgets';
-import { authRepositoryProvider } from '../data/auth_repository';
+import { useL10n } from '@/l10n';
+import { useBusyAction } from '@/shared/use_busy_action';
+import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
 import { goTo } from './go_to';
 import { OtpInput } from './otp_input';

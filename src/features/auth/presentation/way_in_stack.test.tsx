@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { KvText } from '../../../shared/widgets';
+import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { OtpScreen } from './otp_screen';
 import { SignUpScreen } from './sign_up_screen';

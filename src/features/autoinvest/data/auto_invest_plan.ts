@@ -1,4 +1,4 @@
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
 
 const present = (json: JsonObject, key: string) => json[key] !== undefined && json[key] !== null;
 

@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { ApiException } from '../../../core/network/api_exception';
-import { Json } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { ApiException } from '@/core/network/api_exception';
+import { Json } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { AutoInvestExecution, AutoInvestPlan } from './auto_invest_plan';
 import { autoInvestKeys } from './auto_invest_keys';
 

@@ -1,10 +1,10 @@
 import { bankAccountsArea } from '../../../../tools/api_double/routes/bank_accounts';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { BankAccount } from './bank_account';
 import { BankAccountsRepository } from './bank_accounts_repository';
 import { isSaudiIban, normalizeIban } from './iban';

@@ -1,4 +1,4 @@
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
 
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 

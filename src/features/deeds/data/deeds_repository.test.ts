@@ -1,11 +1,11 @@
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { DownloadService } from '../../../core/files/download_service';
-import type { DocumentFiles } from '../../../core/files/document_files.types';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { DownloadService } from '@/core/files/download_service';
+import type { DocumentFiles } from '@/core/files/document_files.types';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { Deed, ShareHistoryEntry } from './deed_models';
 import { DeedsRepository } from './deeds_repository';
 

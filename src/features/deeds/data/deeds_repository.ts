@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { Deed, ShareHistoryEntry } from './deed_models';
 import { deedsKeys } from './deeds_keys';
 

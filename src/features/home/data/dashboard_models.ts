@@ -1,7 +1,7 @@
 // The investor's portfolio as the dashboard shows it: positions merged from share lots, and the
 // summary figures. Readers never throw: a missing or mistyped member takes its default.
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
-import { fromHalalas, mulHalalas, sumHalalas, toHalalas } from '../../../shared/money/halalas';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { fromHalalas, mulHalalas, sumHalalas, toHalalas } from '@/shared/money/halalas';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

@@ -1,15 +1,15 @@
 import { dashboardArea } from '../../../../tools/api_double/routes/dashboard';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { overrideBuildSettings } from '../../../core/config/features';
-import { OfflineCache } from '../../../core/cache/offline_cache';
-import { MemoryPreferences } from '../../../core/cache/preferences';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { ApiException } from '../../../core/network/api_exception';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
-import { registeredCacheWarmers } from '../../../core/cache/cache_warming';
+import { overrideBuildSettings } from '@/core/config/features';
+import { OfflineCache } from '@/core/cache/offline_cache';
+import { MemoryPreferences } from '@/core/cache/preferences';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { ApiException } from '@/core/network/api_exception';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
+import { registeredCacheWarmers } from '@/core/cache/cache_warming';
 import { DashboardRepository, dashboardRepositoryProvider } from './dashboard_repository';
 
 const api = withApiDouble();

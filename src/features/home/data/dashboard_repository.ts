@@ -1,12 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { registerCacheWarmer } from '../../../core/cache/cache_warming';
-import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '../../../core/cache/offline_cache';
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { Json } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import { registerCacheWarmer } from '@/core/cache/cache_warming';
+import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '@/core/cache/offline_cache';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { Json } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { DashboardSummary, Holding } from './dashboard_models';
 
 const SUMMARY_PATH = '/client/summary';

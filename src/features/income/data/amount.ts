@@ -1,5 +1,5 @@
-import { Json } from '../../../core/network/json';
-import { toHalalas } from '../../../shared/money/halalas';
+import { Json } from '@/core/network/json';
+import { toHalalas } from '@/shared/money/halalas';
 
 /**
  * An amount member read leniently (a number, or a text that may carry "," group separators) into

@@ -1,4 +1,4 @@
-import { clearCacheWarmers, registeredCacheWarmers } from '../../../core/cache/cache_warming';
+import { clearCacheWarmers, registeredCacheWarmers } from '@/core/cache/cache_warming';
 import { registerIncomeCachedReads } from './income_cache';
 import { incomeRepositoryProvider, type IncomeRepository } from './income_repository';
 

@@ -1,5 +1,5 @@
-import { registerCacheWarmer } from '../../../core/cache/cache_warming';
-import { CacheKeys } from '../../../core/cache/offline_cache';
+import { registerCacheWarmer } from '@/core/cache/cache_warming';
+import { CacheKeys } from '@/core/cache/offline_cache';
 import { incomeRepositoryProvider } from './income_repository';
 
 /** Lets the cache warming refresh the stored copy of the paid distributions. Returns the removal. */

@@ -1,7 +1,7 @@
 // The investor's income as the API reports it. Every reader is lenient: a member may be missing,
 // of the wrong type or spelled another way depending on the API version, and no reader throws.
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
-import { fromHalalas, sumHalalas } from '../../../shared/money/halalas';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { fromHalalas, sumHalalas } from '@/shared/money/halalas';
 import { amountHalalas } from './amount';
 
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});

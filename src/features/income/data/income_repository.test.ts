@@ -1,13 +1,13 @@
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { incomeArea } from '../../../../tools/api_double/routes/income';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { CacheKeys, cacheEntryName, OfflineCache } from '../../../core/cache/offline_cache';
-import { MemoryPreferences } from '../../../core/cache/preferences';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { ApiException } from '../../../core/network/api_exception';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { CacheKeys, cacheEntryName, OfflineCache } from '@/core/cache/offline_cache';
+import { MemoryPreferences } from '@/core/cache/preferences';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { ApiException } from '@/core/network/api_exception';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { IncomeRepository } from './income_repository';
 import { totalHalalas } from './income_models';
 

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '../../../core/cache/offline_cache';
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '@/core/cache/offline_cache';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { incomeKeys } from './income_keys';
 import { Distribution, Invoice, TaxReport } from './income_models';
 

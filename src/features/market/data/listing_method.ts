@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { KvBadgeTone } from '../../../shared/widgets/kv_badge';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { KvBadgeTone } from '@/shared/widgets/kv_badge';
 
 // Every badge of a listing type uses both functions, so a type reads and looks the same on the
 // explore view, the buy list, the investor's listings and the sell review. Any type the app does

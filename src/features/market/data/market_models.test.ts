@@ -1,4 +1,4 @@
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n/app_localizations';
 import { listingMethodLabel, listingMethodTone } from './listing_method';
 import { Listing, readHalalas, Transfer } from './market_models';
 

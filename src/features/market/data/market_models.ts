@@ -1,6 +1,6 @@
 // Secondary-market listings and the investor's share transfers, read leniently from the API.
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
-import { fromHalalas, mulHalalas, toHalalas } from '../../../shared/money/halalas';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { fromHalalas, mulHalalas, toHalalas } from '@/shared/money/halalas';
 
 /** The first value that is present: a key holding null counts as missing. */
 function firstOf(...values: unknown[]): unknown {

@@ -1,4 +1,4 @@
-import type { TextKey } from '../../../l10n/app_localizations';
+import type { TextKey } from '@/l10n/app_localizations';
 
 /** How offered shares sell; each member's value is the "listing_type" sent to the API. */
 export const SaleMethod = {

@@ -1,7 +1,7 @@
 // The catalogue's models. Every reader is lenient: the API sends the same figure under several
 // names depending on its version, numbers as texts, flags as 0/1, so each field tries its keys in a
 // fixed order and falls back to a default instead of throwing.
-import { isJsonObject, Json, textOf, type JsonObject } from '../../../core/network/json';
+import { isJsonObject, Json, textOf, type JsonObject } from '@/core/network/json';
 
 /** The value of the first key whose value is neither missing nor null. */
 export function firstValue(json: JsonObject, keys: readonly string[]): unknown {

@@ -1,14 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { registerCacheWarmer } from '../../../core/cache/cache_warming';
-import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '../../../core/cache/offline_cache';
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { isJsonObject, Json } from '../../../core/network/json';
-import { apiPathSegment } from '../../../core/network/path_segment';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import { registerCacheWarmer } from '@/core/cache/cache_warming';
+import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '@/core/cache/offline_cache';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { isJsonObject, Json } from '@/core/network/json';
+import { apiPathSegment } from '@/core/network/path_segment';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { projectKeys } from './project_keys';
 import { FilterOption, InvestResult, Orderbook, Project, ProjectQuery } from './project_models';
 

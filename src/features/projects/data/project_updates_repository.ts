@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { Json } from '../../../core/network/json';
-import { apiPathSegment } from '../../../core/network/path_segment';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { Json } from '@/core/network/json';
+import { apiPathSegment } from '@/core/network/path_segment';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
 import { projectKeys } from './project_keys';
 import { ProjectUpdate } from './project_models';
 

@@ -1,6 +1,6 @@
 // Stands in for the Account tab's screen until it is built; then the route file mounts that screen.
-import { useL10n } from '../../../l10n';
-import { KvEmpty, KvScaffold } from '../../../shared/widgets';
+import { useL10n } from '@/l10n';
+import { KvEmpty, KvScaffold } from '@/shared/widgets';
 
 export function AccountTab() {
   const l10n = useL10n();

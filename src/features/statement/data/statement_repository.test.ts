@@ -1,11 +1,11 @@
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents, type ApiRouteSignal } from '../../../core/network/api_events';
-import { ApiException } from '../../../core/network/api_exception';
-import { sanitizeFileName } from '../../../core/files/download_service';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents, type ApiRouteSignal } from '@/core/network/api_events';
+import { ApiException } from '@/core/network/api_exception';
+import { sanitizeFileName } from '@/core/files/download_service';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { StatementFormat, statementFormats } from './statement_format';
 import { StatementRepository } from './statement_repository';
 

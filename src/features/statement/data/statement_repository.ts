@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
-import { bytesOf } from '../../../core/network/utf8';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
+import { bytesOf } from '@/core/network/utf8';
 import type { StatementFormat } from './statement_format';
 
 const FAILED = 'Statement download failed';

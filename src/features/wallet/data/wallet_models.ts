@@ -1,8 +1,8 @@
 // The wallet's models, read leniently from the API: no reader throws, whatever the JSON holds.
 // Amounts are kept in whole halalas, read from their decimal text; `amount`-style getters give
 // riyals for display and for the wire only.
-import { isJsonObject, Json, type JsonObject } from '../../../core/network/json';
-import { fromHalalas, toHalalas } from '../../../shared/money/halalas';
+import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { fromHalalas, toHalalas } from '@/shared/money/halalas';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

@@ -2,10 +2,10 @@ import { bankAccountsArea } from '../../../../tools/api_double/routes/bank_accou
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { walletArea } from '../../../../tools/api_double/routes/wallet';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiEvents } from '../../../core/network/api_events';
-import { memorySecureStoreBackend } from '../../../core/storage/memory_secure_store_backend';
-import { SecureStore } from '../../../core/storage/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEvents } from '@/core/network/api_events';
+import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
+import { SecureStore } from '@/core/storage/secure_store';
 import { WalletRepository } from './wallet_repository';
 
 const api = withApiDouble();

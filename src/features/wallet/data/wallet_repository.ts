@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiEnvelopeX } from '../../../core/network/api_envelope';
-import { Json } from '../../../core/network/json';
-import { provider } from '../../../core/provider';
-import { apiClientProvider } from '../../../core/providers';
-import { fromHalalas } from '../../../shared/money/halalas';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEnvelopeX } from '@/core/network/api_envelope';
+import { Json } from '@/core/network/json';
+import { provider } from '@/core/provider';
+import { apiClientProvider } from '@/core/providers';
+import { fromHalalas } from '@/shared/money/halalas';
 import { walletKeys } from './wallet_keys';
 import { DepositResult, WalletTransaction, WithdrawMethod } from './wallet_models';
 

@@ -1,0 +1,237 @@
+// The route table of the app: every location a screen, a redirect rule, an app link or a push
+// message may lead to, each with its typed builder (`href`) beside the reader of its parameters
+// (`read`). Navigation always goes through a builder, so a path is spelled once, here:
+//
+//   router.push(routes.project.href(slug));                         // a screen
+//   <ProjectScreen {...routes.project.read(useLocalSearchParams())} />  // its route file
+//
+// Path parameters go in as encoded segments and query values encoded, so an id or a title from
+// the API can never change which route is opened. A route's file in `app/` appears with its
+// screen; `routes.test.ts` checks that every route file belongs to an entry of this table and
+// that each builder's output opens its own route file.
+import type { Href } from 'expo-router';
+
+import {
+  articleParams,
+  buySecondaryParams,
+  calculatorParams,
+  distributionParams,
+  documentParams,
+  nafathParams,
+  offerParams,
+  otpParams,
+  slugParams,
+  supportDetailParams,
+  transactionParams,
+  twoFactorParams,
+  type ArticleParams,
+  type BuySecondaryParams,
+  type CalculatorParams,
+  type DistributionParams,
+  type DocumentParams,
+  type NafathParams,
+  type OfferParams,
+  type OtpParams,
+  type RouteParams,
+  type SlugParams,
+  type SupportDetailParams,
+  type TransactionParams,
+  type TwoFactorParams,
+} from './route_params';
+
+/**
+ * One value as a path segment, percent-encoded. A "." or ".." segment would move up the address
+ * (even as "%2E", which URL parsing treats as a dot), so its dots are encoded twice: expo-router
+ * decodes a path parameter twice (once when matching, once in `useLocalSearchParams`), and the
+ * screen receives the value as given, to refuse it like any unknown slug.
+ */
+export function pathSegment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+}
+
+type QueryValue = string | number | null | undefined;
+
+/** `path` with the given query values in order; absent (null or undefined) values are left out. */
+export function withQuery(path: string, query: readonly (readonly [string, QueryValue])[]): Href {
+  const parts = query
+    .filter((entry): entry is readonly [string, string | number] => entry[1] !== null && entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return (parts.length === 0 ? path : `${path}?${parts.join('&')}`) as Href;
+}
+
+const href = (path: string): Href => path as Href;
+
+/** An id as a path segment (ids are whole numbers; anything else still goes in encoded). */
+const idSegment = (id: number): string => pathSegment(String(id));
+
+export type RouteEntry<Build extends (...args: never[]) => Href, Params> = {
+  /** The route's pattern as the table names it ("/project/:slug"). */
+  readonly path: string;
+  /** Every pattern the entry answers (an optional path parameter gives two). */
+  readonly patterns: readonly string[];
+  /** The location of the route with these parameters. */
+  readonly href: Build;
+  /** The route's parameters, read from what expo-router hands a route file. */
+  readonly read: (params: RouteParams) => Params;
+  /** Reachable without a session. */
+  readonly isPublic: boolean;
+  /** One of the five branches of the tab shell. */
+  readonly isTab: boolean;
+};
+
+type Options = { isPublic?: boolean; isTab?: boolean; also?: readonly string[] };
+
+function entry<Build extends (...args: never[]) => Href, Params>(
+  path: string,
+  build: Build,
+  read: (params: RouteParams) => Params,
+  { isPublic = false, isTab = false, also = [] }: Options = {},
+): RouteEntry<Build, Params> {
+  return { path, patterns: [path, ...also], href: build, read, isPublic, isTab };
+}
+
+const noParams = (): Record<string, never> => ({});
+
+/** A route without parameters. */
+function fixed(path: string, options?: Options): RouteEntry<() => Href, Record<string, never>> {
+  return entry(path, () => href(path), noParams, options);
+}
+
+/** "/account?ref=…": the referral code an invitation link carries, or none. */
+export type AccountParams = { referralCode: string | null };
+
+export const routes = {
+  splash: fixed('/splash', { isPublic: true }),
+  onboarding: fixed('/onboarding', { isPublic: true }),
+  language: fixed('/language', { isPublic: true }),
+  signIn: fixed('/sign-in', { isPublic: true }),
+  signUp: fixed('/sign-up', { isPublic: true }),
+  otp: entry(
+    '/otp',
+    (p: { identifier?: string; isSignupFlow?: boolean; isForeign?: boolean } = {}) =>
+      withQuery('/otp', [
+        ['identifier', p.identifier === '' ? undefined : p.identifier],
+        ['flow', p.isSignupFlow ? 'signup' : undefined],
+        ['foreign', p.isForeign === undefined ? undefined : p.isForeign ? '1' : '0'],
+      ]),
+    (params): OtpParams => otpParams(params),
+    { isPublic: true },
+  ),
+  twoFactor: entry(
+    '/two-factor',
+    (p: Partial<TwoFactorParams> = {}) => withQuery('/two-factor', [['email', p.email]]),
+    (params): TwoFactorParams => twoFactorParams(params),
+    { isPublic: true },
+  ),
+  forgotPassword: fixed('/forgot-password', { isPublic: true }),
+  nafath: entry(
+    '/nafath',
+    (p: Partial<NafathParams> = {}) => withQuery('/nafath', [['flow', p.isSignupFlow ? 'signup' : undefined]]),
+    (params): NafathParams => nafathParams(params),
+  ),
+  kyc: fixed('/kyc'),
+  maintenance: fixed('/maintenance', { isPublic: true }),
+
+  home: fixed('/home', { isTab: true }),
+  explore: fixed('/explore', { isTab: true }),
+  wallet: fixed('/wallet', { isTab: true }),
+  income: fixed('/income', { isTab: true }),
+  account: entry(
+    '/account',
+    (p: Partial<AccountParams> = {}) => withQuery('/account', [['ref', p.referralCode]]),
+    (params): AccountParams => {
+      const ref = params.ref;
+      const code = Array.isArray(ref) ? ref[ref.length - 1] : ref;
+      return { referralCode: code === undefined || code.trim() === '' ? null : code };
+    },
+    { isTab: true },
+  ),
+
+  project: entry('/project/:slug', (slug: string) => href(`/project/${pathSegment(slug)}`), (params): SlugParams => slugParams(params)),
+  invest: entry('/invest/:slug', (slug: string) => href(`/invest/${pathSegment(slug)}`), (params): SlugParams => slugParams(params)),
+  wishlist: fixed('/wishlist'),
+  orderbook: entry('/orderbook/:slug', (slug: string) => href(`/orderbook/${pathSegment(slug)}`), (params): SlugParams => slugParams(params)),
+  /** "/offer" without a project, "/offer/:id" for one. */
+  offer: entry(
+    '/offer',
+    (projectId: number | null = null) => href(projectId === null ? '/offer' : `/offer/${idSegment(projectId)}`),
+    (params): OfferParams => offerParams(params),
+    { also: ['/offer/:id'] },
+  ),
+  /** "/buy-secondary" without a project, "/buy-secondary/:projectId" for one. */
+  buySecondary: entry(
+    '/buy-secondary',
+    (projectId: number | null = null) => href(projectId === null ? '/buy-secondary' : `/buy-secondary/${idSegment(projectId)}`),
+    (params): BuySecondaryParams => buySecondaryParams(params),
+    { also: ['/buy-secondary/:projectId'] },
+  ),
+  myListings: fixed('/my-listings'),
+  propertyOffer: fixed('/offer-property'),
+  deposit: fixed('/deposit'),
+  withdraw: fixed('/withdraw'),
+  transactions: fixed('/transactions'),
+  transaction: entry('/transaction/:id', (id: number) => href(`/transaction/${idSegment(id)}`), (params): TransactionParams => transactionParams(params)),
+  distributions: fixed('/distributions'),
+  distribution: entry('/distribution/:id', (id: number) => href(`/distribution/${idSegment(id)}`), (params): DistributionParams => distributionParams(params)),
+  taxReport: fixed('/tax-report'),
+  invoices: fixed('/invoices'),
+  deeds: fixed('/deeds'),
+  shareHistory: fixed('/share-history'),
+  statement: fixed('/statement'),
+  documents: fixed('/documents'),
+  rewards: fixed('/rewards'),
+  autoInvest: fixed('/auto-invest'),
+  autoInvestExecutions: fixed('/auto-invest/executions'),
+  calculator: entry(
+    '/calculator',
+    (p: Partial<CalculatorParams> = {}) =>
+      withQuery('/calculator', [
+        ['roi', p.expectedReturn],
+        ['title', p.title],
+      ]),
+    (params): CalculatorParams => calculatorParams(params),
+  ),
+  /** The PDF viewer: the document's API path, its title and the name it is saved under. */
+  document: entry(
+    '/document',
+    (p: Partial<DocumentParams> = {}) =>
+      withQuery('/document', [
+        ['path', p.path],
+        ['title', p.title],
+        ['file', p.fileName],
+      ]),
+    (params): DocumentParams => documentParams(params),
+  ),
+  help: fixed('/help'),
+  article: entry(
+    '/article/:slug',
+    (slug: string, p: { title?: string | null } = {}) => withQuery(`/article/${pathSegment(slug)}`, [['title', p.title]]),
+    (params): ArticleParams => articleParams(params),
+  ),
+  editProfile: fixed('/profile/edit'),
+  notifications: fixed('/notifications'),
+  complaints: fixed('/complaints'),
+  compliance: fixed('/compliance'),
+  support: fixed('/support'),
+  supportDetail: entry(
+    '/support/:id',
+    (id: number, p: { subject?: string | null; status?: string | null } = {}) =>
+      withQuery(`/support/${idSegment(id)}`, [
+        ['subject', p.subject],
+        ['status', p.status],
+      ]),
+    (params): SupportDetailParams => supportDetailParams(params),
+  ),
+  settings: fixed('/settings'),
+} as const;
+
+export type RouteName = keyof typeof routes;
+
+/** Every entry of the table, in its order. */
+export const routeTable: readonly (RouteEntry<(...args: never[]) => Href, unknown> & { name: RouteName })[] = (
+  Object.keys(routes) as RouteName[]
+).map((name) => ({ ...(routes[name] as RouteEntry<(...args: never[]) => Href, unknown>), name }));
+
+/** The paths a signed-out investor may see. */
+export const publicRoutePaths: readonly string[] = routeTable.filter((r) => r.isPublic).map((r) => r.path);

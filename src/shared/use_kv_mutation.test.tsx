@@ -1,0 +1,154 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { ApiException } from '@/core/network/api_exception';
+import { createQueryClient } from '@/core/query_client';
+import { KvToastHost } from './screen_helpers';
+import { useKvMutation, type KvMutationOptions } from './use_kv_mutation';
+import { KvButton, KvText } from './widgets';
+
+const itemKeys = {
+  all: ['items'] as const,
+  list: () => [...itemKeys.all, 'list'] as const,
+  detail: (id: number) => [...itemKeys.all, 'detail', id] as const,
+};
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Screen({ options, onResult }: { options: KvMutationOptions<string, string>; onResult?: (r: string | undefined) => void }) {
+  const { busy, submit } = useKvMutation(options);
+  const list = useQuery({ queryKey: itemKeys.list(), queryFn: listFetch });
+  const other = useQuery({ queryKey: ['other'], queryFn: otherFetch });
+  return (
+    <>
+      <KvText testID="busy">{busy ? 'busy' : 'idle'}</KvText>
+      <KvText testID="reads">{`${list.dataUpdatedAt > 0 ? listFetch.mock.calls.length : 0}/${other.dataUpdatedAt > 0 ? otherFetch.mock.calls.length : 0}`}</KvText>
+      <KvButton testID="send" label="Send" onPress={() => void submit('v1').then((r) => onResult?.(r))} />
+    </>
+  );
+}
+
+const listFetch = jest.fn(async () => 'list');
+const otherFetch = jest.fn(async () => 'other');
+
+function Host(props: { options: KvMutationOptions<string, string>; onResult?: (r: string | undefined) => void }) {
+  const [client] = useState(createQueryClient);
+  const [shown, setShown] = useState(true);
+  return (
+    <QueryClientProvider client={client}>
+      {shown && <Screen {...props} />}
+      <KvButton testID="leave" label="Leave" onPress={() => setShown(false)} />
+      <KvToastHost />
+    </QueryClientProvider>
+  );
+}
+
+beforeEach(() => {
+  listFetch.mockClear();
+  otherFetch.mockClear();
+});
+
+test('a success is busy until done, invalidates only the keys it names, then runs its follow-up', async () => {
+  const request = deferred<string>();
+  const onSuccess = jest.fn();
+  const results: (string | undefined)[] = [];
+  render(
+    <Host
+      options={{ mutationFn: () => request.promise, invalidates: [itemKeys.all], onSuccess }}
+      onResult={(r) => results.push(r)}
+    />,
+  );
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('1/1'));
+  fireEvent.press(screen.getByTestId('send'));
+  await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('busy'));
+  await act(async () => request.resolve('done'));
+  await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('idle'));
+  expect(onSuccess).toHaveBeenCalledWith('done', 'v1');
+  expect(results).toEqual(['done']);
+  // The list sits under the invalidated root and is read again; the other query is not.
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('2/1'));
+});
+
+test('the keys to invalidate may depend on the answer', async () => {
+  const invalidates = jest.fn((data: string) => (data === 'changed' ? [itemKeys.list()] : []));
+  render(<Host options={{ mutationFn: async () => 'changed', invalidates }} />);
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('1/1'));
+  fireEvent.press(screen.getByTestId('send'));
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('2/1'));
+  expect(invalidates).toHaveBeenCalledWith('changed', 'v1');
+});
+
+test("the API's refusal becomes an error toast after the field-error hook, and resolves with nothing", async () => {
+  const refusal = new ApiException('The amount is above your balance', { statusCode: 422, errors: { amount: ['Too high'] } });
+  const onApiError = jest.fn();
+  const onSuccess = jest.fn();
+  const results: (string | undefined)[] = [];
+  render(
+    <Host
+      options={{ mutationFn: async () => Promise.reject(refusal), invalidates: [itemKeys.all], onApiError, onSuccess }}
+      onResult={(r) => results.push(r)}
+    />,
+  );
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('1/1'));
+  fireEvent.press(screen.getByTestId('send'));
+  expect(await screen.findByText('The amount is above your balance')).toBeOnTheScreen();
+  expect(onApiError).toHaveBeenCalledWith(refusal, 'v1');
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(results).toEqual([undefined]);
+  expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  // Nothing changed on the server: nothing is read again.
+  expect(screen.getByTestId('reads')).toHaveTextContent('1/1');
+});
+
+test('a failure that is not the API’s propagates', async () => {
+  const failures: unknown[] = [];
+  function Direct() {
+    const { submit } = useKvMutation<string, string>({ mutationFn: async () => Promise.reject(new TypeError('bug')) });
+    return <KvButton testID="send" label="Send" onPress={() => void submit('x').catch((e: unknown) => failures.push(e))} />;
+  }
+  const [client] = [createQueryClient()];
+  render(
+    <QueryClientProvider client={client}>
+      <Direct />
+    </QueryClientProvider>,
+  );
+  fireEvent.press(screen.getByTestId('send'));
+  await waitFor(() => expect(failures).toHaveLength(1));
+  expect(failures[0]).toBeInstanceOf(TypeError);
+});
+
+test('once the screen has left, the follow-up and the toast are skipped but the keys still go stale', async () => {
+  const request = deferred<string>();
+  const onSuccess = jest.fn();
+  const client = createQueryClient();
+  await client.prefetchQuery({ queryKey: itemKeys.detail(3), queryFn: async () => 'x' });
+  function Leaving() {
+    const [shown, setShown] = useState(true);
+    return (
+      <QueryClientProvider client={client}>
+        {shown && <SendOnly options={{ mutationFn: () => request.promise, invalidates: [itemKeys.all], onSuccess }} />}
+        <KvButton testID="leave" label="Leave" onPress={() => setShown(false)} />
+      </QueryClientProvider>
+    );
+  }
+  function SendOnly({ options }: { options: KvMutationOptions<string, string> }) {
+    const { submit } = useKvMutation(options);
+    return <KvButton testID="send" label="Send" onPress={() => void submit('v')} />;
+  }
+  render(<Leaving />);
+  fireEvent.press(screen.getByTestId('send'));
+  fireEvent.press(screen.getByTestId('leave'));
+  await act(async () => request.resolve('late'));
+  await waitFor(() => expect(client.getQueryState(itemKeys.detail(3))?.isInvalidated).toBe(true));
+  expect(onSuccess).not.toHaveBeenCalled();
+});
