@@ -7,9 +7,6 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { paramText, type RouteParams } from './route_params';
 import type { RouterRefresh } from './route_refresh';
 
-/** The part of the redirect runner the gate reads: where a redirect is taking the router away from. */
-export type LeavingSource = { readonly leaving: string | null };
-
 /** Where the platform starts the app by default, and where the app actually starts. */
 export const PLATFORM_START = '/';
 export const APP_START = '/splash';
@@ -49,28 +46,24 @@ export function movesAway(target: string | null, location: string, params: Route
  */
 export class RouteGate {
   private source: Pick<RouterRefresh, 'preview'> | null = null;
-  private runner: LeavingSource | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
   /** The guard has started with its rules. */
-  attach(source: Pick<RouterRefresh, 'preview'>, runner: LeavingSource): void {
+  attach(source: Pick<RouterRefresh, 'preview'>): void {
     this.source = source;
-    this.runner = runner;
     this.changed();
   }
 
   detach(): void {
     this.source = null;
-    this.runner = null;
     this.changed();
   }
 
   /** Whether the page at `location` must not be shown: the rules are not running yet, or they send it away. */
   holds(location: string, params: RouteParams): boolean {
-    const { source, runner } = this;
-    if (!source || !runner) return true;
-    if (runner.leaving === location) return true;
+    const { source } = this;
+    if (!source) return true;
     const starting = location === PLATFORM_START;
     const target = source.preview(starting ? APP_START : location) ?? (starting ? APP_START : null);
     return movesAway(target, location, params);

@@ -4,8 +4,9 @@
 // the rules send away never mounts, paints or sends a request.
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
-import { openOutsideNavigation } from './root_navigation';
+import { navigateFromOutside, openOutsideNavigation } from './root_navigation';
 import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, splitTarget, type Target } from './route_gate';
 import type { RouteParams } from './route_params';
 import { routerRefreshProvider, type RouterRefresh } from './route_refresh';
@@ -23,20 +24,12 @@ export class RedirectRunner {
   private chained = 0;
   private lastTarget: string | null = null;
   private inFlight: Target | null = null;
-  /** The location a redirect is taking the router away from, until it lands. */
-  private leavingFrom: string | null = null;
 
   constructor(private readonly refresh: Pick<RouterRefresh, 'redirect'>) {}
-
-  /** The location the router is being redirected away from, or null. */
-  get leaving(): string | null {
-    return this.leavingFrom;
-  }
 
   /** A navigation has landed on `location` with `params`: runs the rules for it. */
   landed(location: string, params: RouteParams): RedirectStep {
     this.inFlight = null;
-    this.leavingFrom = null;
     const continues = this.lastTarget !== null && splitTarget(this.lastTarget).path === location;
     if (!continues) this.chained = 0;
     return this.run(location, params);
@@ -52,7 +45,6 @@ export class RedirectRunner {
   /** The redirect could not be carried out: the router stays where it is. */
   failed(): void {
     this.inFlight = null;
-    this.leavingFrom = null;
   }
 
   private run(location: string, params: RouteParams): RedirectStep {
@@ -72,7 +64,6 @@ export class RedirectRunner {
     this.chained += 1;
     this.lastTarget = target;
     this.inFlight = splitTarget(target);
-    this.leavingFrom ??= location;
     return { navigate: target };
   }
 }
@@ -88,6 +79,18 @@ function carryOut(step: RedirectStep, runner: RedirectRunner): void {
   } else if ('limit' in step) {
     console.error(`Redirect limit of ${MAX_REDIRECTS} exceeded on the way to ${step.limit}`);
   }
+}
+
+/**
+ * In the browser the app can start at any address (a reload, a bookmark). While the stored session
+ * is being checked the rules send every page to "/splash", and the address would be lost; it is
+ * kept like a link that arrived at start and opened, through the rules, once the session is known.
+ * On the phone the app starts at "/" and links arrive through the link service.
+ */
+function keepStartAddress(pathname: string, sessionKnown: boolean): void {
+  if (Platform.OS !== 'web' || sessionKnown || pathname === PLATFORM_START || pathname === APP_START) return;
+  if (typeof window === 'undefined' || !window.location) return;
+  navigateFromOutside(`${window.location.pathname}${window.location.search}`);
 }
 
 type GuardRunnerProps = { gate: RouteGate; refresh?: RouterRefresh };
@@ -108,7 +111,7 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
 
   // A layout effect: the screens must see the rules before the first paint after start-up.
   useLayoutEffect(() => {
-    gate.attach(source, runner);
+    gate.attach(source);
     const stop = source.subscribe(() => {
       gate.changed();
       setNotified((n) => n + 1);
@@ -117,14 +120,20 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
       stop();
       gate.detach();
     };
-  }, [gate, source, runner]);
+  }, [gate, source]);
+
+  const firstLanding = useRef(true);
 
   // Every navigation: a new path or new parameters.
   useEffect(() => {
     if (!ready) return;
+    if (firstLanding.current) {
+      firstLanding.current = false;
+      keepStartAddress(location.current.pathname, source.isSessionKnown);
+    }
     carryOut(runner.landed(location.current.pathname, location.current.params), runner);
     gate.changed();
-  }, [ready, pathname, query, runner, gate]);
+  }, [ready, pathname, query, runner, gate, source]);
 
   // Every notification of the refresh source.
   useEffect(() => {
