@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { nafathParams } from '@/core/router/route_params';
+import { routes } from '@/core/router/routes';
 import { NafathScreen } from '@/features/auth/presentation/nafath_screen';
 
 export default function NafathRoute() {
-  return <NafathScreen {...nafathParams(useLocalSearchParams())} />;
+  return <NafathScreen {...routes.nafath.read(useLocalSearchParams())} />;
 }

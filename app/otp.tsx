@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { otpParams } from '@/core/router/route_params';
+import { routes } from '@/core/router/routes';
 import { OtpScreen } from '@/features/auth/presentation/otp_screen';
 
 export default function OtpRoute() {
-  return <OtpScreen {...otpParams(useLocalSearchParams())} />;
+  return <OtpScreen {...routes.otp.read(useLocalSearchParams())} />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { twoFactorParams } from '@/core/router/route_params';
+import { routes } from '@/core/router/routes';
 import { TwoFactorScreen } from '@/features/auth/presentation/two_factor_screen';
 
 export default function TwoFactorRoute() {
-  return <TwoFactorScreen {...twoFactorParams(useLocalSearchParams())} />;
+  return <TwoFactorScreen {...routes.twoFactor.read(useLocalSearchParams())} />;
 }

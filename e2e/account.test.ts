@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import type { LoggedRequest } from '../tools/api_double/double';
 import { startJourney, withBrowser, type Journey } from './harness';
 
@@ -200,7 +202,7 @@ for (const lang of ['ar', 'en'] as const) {
         const img = document.querySelector('[data-testid="account-avatar-image"] img, img[data-testid="account-avatar-image"]') as HTMLImageElement | null;
         return img !== null && img.complete && img.naturalWidth > 0;
       }, undefined, APPEAR);
-      assert.match((await image.getAttribute('src')) ?? '', /\/storage\/avatars\/1_\d+\.jpg$/);
+      assert.match((await image.getAttribute('src')) ?? '', /\/media\/avatars\/1_\d+\.jpg$/);
       assert.equal(await byTestId(j, 'account-avatar-placeholder').count(), 0);
       assert.deepEqual(j.errors, []);
     } finally {
@@ -256,6 +258,44 @@ test('switching the language in the settings turns the whole app around', async 
     await byTestId(j, 'settings-language-ar').click();
     await text(j, T.language.ar).waitFor(APPEAR);
     assert.deepEqual(await documentDirection(j), { dir: 'rtl', lang: 'ar' });
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+/** Serious and critical axe findings, and visible controls under 44 × 44, of the page as shown. */
+async function accessibilityFindings(j: Journey): Promise<{ axe: string[]; small: string[] }> {
+  // Let entrance animations settle so that sizes and colours are the resting ones.
+  await j.page.waitForTimeout(1_200);
+  // The landmark and page-heading rules fire on every react-native-web page.
+  const result = await new AxeBuilder({ page: j.page }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one']).analyze();
+  const axe = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
+  const small: string[] = [];
+  for (const role of ['button', 'link', 'checkbox', 'switch', 'radio', 'textbox'] as const) {
+    for (const el of await j.page.getByRole(role).all()) {
+      if (!(await el.isVisible())) continue;
+      const box = await el.boundingBox();
+      if (box && (box.width < 44 || box.height < 44)) small.push(`${role} "${(await el.getAttribute('aria-label')) ?? ''}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  return { axe, small };
+}
+
+test('the account tab, the profile editor and the settings are accessible (ar)', async () => {
+  const j = await startJourney();
+  try {
+    await openAccount(j, 'ar');
+    assert.deepEqual(await accessibilityFindings(j), { axe: [], small: [] }, 'account');
+    await text(j, T.editProfile.ar).click();
+    await byTestId(j, 'edit-profile-screen').waitFor(APPEAR);
+    assert.deepEqual(await accessibilityFindings(j), { axe: [], small: [] }, 'edit profile');
+    await goBack(j, 'ar');
+    await text(j, T.settings.ar).click();
+    await byTestId(j, 'settings-screen').waitFor(APPEAR);
+    assert.deepEqual(await accessibilityFindings(j), { axe: [], small: [] }, 'settings');
     assert.deepEqual(j.errors, []);
   } finally {
     await j.close();

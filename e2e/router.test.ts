@@ -244,7 +244,7 @@ test('the five tabs; a tab keeps its page when left and returns to its start whe
     await j.page.getByTestId('shell-home-root').evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await j.page.getByRole('tab', { name: 'استكشف' }).click();
     await waitForPath(j, '/explore');
-    await j.page.getByTestId('shell-explore-root').waitFor(APPEAR);
+    await j.page.getByTestId('explore-screen').waitFor(APPEAR);
     assert.equal(await j.page.getByRole('tab', { name: 'استكشف' }).getAttribute('aria-selected'), 'true');
     await j.page.getByRole('tab', { name: 'المحفظة' }).click();
     await waitForPath(j, '/wallet');

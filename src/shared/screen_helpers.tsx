@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
 import { downloadServiceProvider } from '@/core/providers';
+import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { currentL10n } from '@/l10n';
@@ -200,13 +201,6 @@ export function KvDialogHost() {
 // ---------------------------------------------------------------------------------------------
 // Documents
 
-/** Form encoding of a query value: letters, digits and "-._~" stay, a space is "+". */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
 export type KvOpenPdfRequest = {
   /** The name the file is saved under from the viewer. */
   fileName: string;
@@ -220,8 +214,7 @@ export type KvPdfRouter = { push(href: Href): void };
 
 /** Opens a document in the app's PDF viewer. */
 export function kvOpenPdf(router: KvPdfRouter, { fileName, path, title }: KvOpenPdfRequest): void {
-  const query = `path=${encodeQueryComponent(path)}&title=${encodeQueryComponent(title)}&file=${encodeQueryComponent(fileName)}`;
-  router.push(`/document?${query}` as Href);
+  router.push(routes.document.href({ path, title, fileName }));
 }
 
 export type KvDownloadPdfRequest = {

@@ -184,11 +184,6 @@ export function requireString(body: JsonObject, key: string): string {
 export type ApiArea = {
   name: string;
   register(router: Router): void;
-  /**
-   * Files the API's storage serves outside "/api/v1" (uploaded pictures): the answer for a GET of
-   * `path`, or undefined when this area has no such file.
-   */
-  files?: (tenant: Tenant, path: string) => Answer | undefined;
   /** Test controls of this area, reached as POST /__double/<area>/<action> with a JSON body. */
   controls?: Record<string, (tenant: Tenant, body: unknown) => Json | void>;
   /**
@@ -371,14 +366,6 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     ],
   });
 
-  const filesAnswer = (t: Tenant, path: string): Answer | undefined => {
-    for (const area of options.areas) {
-      const answer = area.files?.(t, path);
-      if (answer) return answer;
-    }
-    return undefined;
-  };
-
   const handleControl = async (ctx: { t: Tenant; method: string; path: string; raw: Buffer }): Promise<Answer> => {
     const body: unknown = ctx.raw.length ? JSON.parse(ctx.raw.toString('utf8')) : {};
     switch (`${ctx.method} ${ctx.path}`) {
@@ -420,9 +407,7 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       return;
     }
     if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {
-      const file = method === 'GET' ? filesAnswer(t, url.pathname) : undefined;
-      if (file) send(res, file);
-      else if (options.webRoot) serveStatic(options.webRoot, url.pathname, res);
+      if (options.webRoot) serveStatic(options.webRoot, url.pathname, res);
       else send(res, { status: 404, body: { message: 'Not found' } });
       return;
     }

@@ -1,5 +1,5 @@
-import { IncomeTab } from '@/features/shell/tabs/income_tab';
+import { IncomeScreen } from '@/features/income/presentation/income_screen';
 
 export default function IncomeRoute() {
-  return <IncomeTab />;
+  return <IncomeScreen />;
 }

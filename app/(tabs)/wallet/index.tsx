@@ -1,5 +1,5 @@
-import { WalletTab } from '@/features/shell/tabs/wallet_tab';
+import { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 
 export default function WalletRoute() {
-  return <WalletTab />;
+  return <WalletScreen />;
 }

@@ -1,5 +1,6 @@
 import { Features } from '@/core/config/features';
-import { encodeQueryComponent, parseUri, pathSegments, queryParameters, type ParsedUri } from './uri';
+import { routes } from '@/core/router/routes';
+import { parseUri, pathSegments, queryParameters, type ParsedUri } from './uri';
 
 const appScheme = 'kalvora';
 
@@ -51,7 +52,7 @@ export const DeepLinkRouter = {
       if (!isOwnLink(uri)) return null;
       const segments = pathSegments(uri.path).filter((s) => s !== '');
       if (uri.scheme === appScheme && uri.host !== '') segments.unshift(uri.host);
-      if (segments.length === 0) return '/home';
+      if (segments.length === 0) return routes.home.href();
       const [first, ...rest] = segments;
       const id = idOf(rest[0]);
       switch (first.toLowerCase()) {
@@ -59,27 +60,27 @@ export const DeepLinkRouter = {
         case 'projects':
         case 'opportunity':
         case 'opportunities':
-          return id === null ? '/explore' : `/project/${id}`;
+          return id === null ? routes.explore.href() : routes.project.href(id);
         case 'explore':
-          return '/explore';
+          return routes.explore.href();
         case 'invest':
-          return id === null ? '/explore' : `/invest/${id}`;
+          return id === null ? routes.explore.href() : routes.invest.href(id);
         case 'share':
         case 'shares':
         case 'orderbook':
         case 'market':
-          return id === null ? '/buy-secondary' : `/orderbook/${id}`;
+          return id === null ? routes.buySecondary.href() : routes.orderbook.href(id);
         case 'r':
         case 'ref':
         case 'referral':
         case 'invite': {
           const code = referralCode(uri, rest);
-          return code === null ? '/account' : `/account?ref=${encodeQueryComponent(code)}`;
+          return routes.account.href({ referralCode: code });
         }
         case 'help':
         case 'learn':
         case 'academy':
-          return '/help';
+          return routes.help.href();
         default:
           return null;
       }

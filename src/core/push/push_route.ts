@@ -1,5 +1,7 @@
+import { routes } from '@/core/router/routes';
+
 /** Where a tapped notification leads when its data names no usable route. */
-export const notificationsRoute = '/notifications';
+export const notificationsRoute: string = routes.notifications.href();
 
 const routeKeys = ['route', 'screen', 'deeplink'] as const;
 

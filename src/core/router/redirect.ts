@@ -1,6 +1,7 @@
 // The redirect rules of the app: one pure function of what the router knows at the moment of a
 // navigation. It decides, and the router guard carries the answer out.
 import type { ApiRouteSignal } from '@/core/network/api_events';
+import { publicRoutePaths, routes } from './routes';
 
 /** What the rules read of the signed-in investor (the session's `AppUser` has these fields). */
 export type RedirectUser = {
@@ -30,23 +31,13 @@ export type RedirectInput = {
 };
 
 /** Paths that a signed-out investor may see. */
-export const publicPaths: readonly string[] = [
-  '/splash',
-  '/onboarding',
-  '/language',
-  '/sign-in',
-  '/sign-up',
-  '/otp',
-  '/two-factor',
-  '/forgot-password',
-  '/maintenance',
-];
+export const publicPaths: readonly string[] = publicRoutePaths;
 
 /** Paths that a signed-in investor has no business on: the way in is behind them. */
-const signedInHome: readonly string[] = ['/splash', '/sign-in', '/language'];
+const signedInHome: readonly string[] = [routes.splash.path, routes.signIn.path, routes.language.path];
 
 /** Where the onboarding steps themselves live: sending the investor on from there would loop. */
-const onboardingPaths: readonly string[] = ['/otp', '/nafath', '/kyc'];
+const onboardingPaths: readonly string[] = [routes.otp.path, routes.nafath.path, routes.kyc.path];
 
 /** KYC states in which the investor still has to fill in the form. */
 const kycToFill: readonly string[] = ['none', 'required', 'rejected'];
@@ -55,22 +46,18 @@ export function isPublicPath(location: string): boolean {
   return publicPaths.includes(location);
 }
 
-const identifierQuery = (email: string): string => `?identifier=${encodeURIComponent(email)}`;
-
 function signalTarget(signal: ApiRouteSignal, session: RedirectSession): string {
   switch (signal) {
     case 'signIn':
-      return '/sign-in';
+      return routes.signIn.href();
     case 'nafath':
-      return '/nafath';
+      return routes.nafath.href();
     case 'kyc':
-      return '/kyc';
+      return routes.kyc.href();
     case 'maintenance':
-      return '/maintenance';
-    case 'verifyEmail': {
-      const email = session.user?.email ?? '';
-      return email === '' ? '/otp' : `/otp${identifierQuery(email)}`;
-    }
+      return routes.maintenance.href();
+    case 'verifyEmail':
+      return routes.otp.href({ identifier: session.user?.email ?? '' });
   }
 }
 
@@ -89,11 +76,11 @@ export function onboardingRedirect(session: RedirectSession, location: string, i
   if (!emailUnverified && !nafathMissing && !kycNeeded) return null;
   if (onboardingPaths.includes(location) || isPublicPath(location)) return null;
   if (emailUnverified) {
-    if (user.email === '') return '/otp?flow=signup';
-    return `/otp${identifierQuery(user.email)}&flow=signup&foreign=${foreign ? '1' : '0'}`;
+    if (user.email === '') return routes.otp.href({ isSignupFlow: true });
+    return routes.otp.href({ identifier: user.email, isSignupFlow: true, isForeign: foreign });
   }
-  if (nafathMissing) return '/nafath?flow=signup';
-  return '/kyc';
+  if (nafathMissing) return routes.nafath.href({ isSignupFlow: true });
+  return routes.kyc.href();
 }
 
 /** Where the router must go instead of `location`, or null to stay. The first rule that answers wins. */
@@ -101,11 +88,11 @@ export function redirectFor({ signal, session, location, investorType }: Redirec
   if (signal !== null) return signalTarget(signal, session);
   switch (session.status) {
     case 'unknown':
-      return location === '/splash' ? null : '/splash';
+      return location === routes.splash.path ? null : routes.splash.href();
     case 'unauthenticated':
-      return isPublicPath(location) ? null : '/sign-in';
+      return isPublicPath(location) ? null : routes.signIn.href();
     case 'authenticated':
-      if (signedInHome.includes(location)) return '/home';
+      if (signedInHome.includes(location)) return routes.home.href();
       return onboardingRedirect(session, location, investorType);
     default:
       return null;

@@ -6,10 +6,11 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 
 import { paramText, type RouteParams } from './route_params';
 import type { RouterRefresh } from './route_refresh';
+import { routes } from './routes';
 
 /** Where the platform starts the app by default, and where the app actually starts. */
 export const PLATFORM_START = '/';
-export const APP_START = '/splash';
+export const APP_START = routes.splash.path;
 
 export type Target = { path: string; query: URLSearchParams };
 

@@ -1,17 +1,13 @@
 // What makes the router run its redirect again: a signal of the HTTP layer, a change of the
 // session, and the stored investor type once it is known (or written during the run).
-import { sessionProvider } from '@/features/auth/data/session_controller';
 import type { ApiEvents, ApiRouteSignal } from '@/core/network/api_events';
 import { provider } from '@/core/provider';
 import { apiEventsProvider, secureStoreProvider } from '@/core/providers';
 import type { StoredInvestorType } from '@/core/storage/secure_store';
 import { onboardingRedirect, redirectFor, type RedirectSession } from './redirect';
+import { routerSession, type RouterSessionSource } from './router_session';
 
-/** The part of the session store the router listens to (zustand's store surface). */
-export type RouterSessionSource = {
-  getState(): RedirectSession;
-  subscribe(listener: (state: RedirectSession, previous: RedirectSession) => void): () => void;
-};
+export type { RouterSessionSource };
 
 export type RouterRefreshDeps = {
   events: Pick<ApiEvents, 'listen'>;
@@ -141,7 +137,7 @@ export const routerRefreshProvider = provider(
   () =>
     new RouterRefresh({
       events: apiEventsProvider.read(),
-      session: sessionProvider.read(),
+      session: routerSession(),
       readInvestorType: () => secureStoreProvider.read().readInvestorType(),
     }),
   (refresh) => refresh.dispose(),

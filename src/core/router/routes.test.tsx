@@ -10,7 +10,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { KvText } from '@/shared/widgets/kv_text';
 import type { RouteParams } from './route_params';
-import { pathSegment, publicRoutePaths, routeTable, routes, withQuery, type RouteName } from './routes';
+import { decimalText, pathSegment, publicRoutePaths, routeTable, routes, withQuery, type RouteName } from './routes';
 
 const appDir = join(__dirname, '../../../app');
 
@@ -90,7 +90,7 @@ const samples: Record<RouteName, Sample[]> = {
   income: [fixed('/income')],
   account: [
     { args: [], href: '/account', params: { referralCode: null } },
-    { args: [{ referralCode: 'SARA 10' }], href: '/account?ref=SARA%2010', params: { referralCode: 'SARA 10' } },
+    { args: [{ referralCode: 'SARA 10' }], href: '/account?ref=SARA+10', params: { referralCode: 'SARA 10' } },
   ],
   project: [
     { args: ['al-noor-tower'], href: '/project/al-noor-tower', params: { slug: 'al-noor-tower' } },
@@ -115,6 +115,7 @@ const samples: Record<RouteName, Sample[]> = {
   deposit: [fixed('/deposit')],
   withdraw: [fixed('/withdraw')],
   transactions: [fixed('/transactions')],
+  addBankAccount: [fixed('/bank-accounts/new')],
   transaction: [{ args: [981], href: '/transaction/981', params: { id: 981 } }],
   distributions: [fixed('/distributions')],
   distribution: [{ args: [3], href: '/distribution/3', params: { id: 3 } }],
@@ -128,20 +129,22 @@ const samples: Record<RouteName, Sample[]> = {
   autoInvest: [fixed('/auto-invest')],
   autoInvestExecutions: [fixed('/auto-invest/executions')],
   calculator: [
-    { args: [{ expectedReturn: 9.5, title: 'Al Noor & Co = 1' }], href: '/calculator?roi=9.5&title=Al%20Noor%20%26%20Co%20%3D%201', params: { expectedReturn: 9.5, title: 'Al Noor & Co = 1' } },
+    { args: [{ expectedReturn: 9.5, title: 'Al Noor & Co = 1' }], href: '/calculator?roi=9.5&title=Al+Noor+%26+Co+%3D+1', params: { expectedReturn: 9.5, title: 'Al Noor & Co = 1' } },
     { args: [], href: '/calculator', params: { expectedReturn: null, title: null } },
+    { args: [{ expectedReturn: 8, title: "Al-Noor's (1)" }], href: '/calculator?roi=8.0&title=Al-Noor%27s+%281%29', params: { expectedReturn: 8, title: "Al-Noor's (1)" } },
+    { args: [{ expectedReturn: 8.25, title: 'Tower' }], href: '/calculator?roi=8.25&title=Tower', params: { expectedReturn: 8.25, title: 'Tower' } },
   ],
   document: [
     { args: [], href: '/document', params: { path: '', title: '', fileName: 'document.pdf' } },
     {
       args: [{ path: '/client/reports/invoices/4/pdf', title: 'فاتورة ٤', fileName: 'invoice-4.pdf' }],
-      href: `/document?path=%2Fclient%2Freports%2Finvoices%2F4%2Fpdf&title=${encodeURIComponent('فاتورة ٤')}&file=invoice-4.pdf`,
+      href: `/document?path=%2Fclient%2Freports%2Finvoices%2F4%2Fpdf&title=${encodeURIComponent('فاتورة').replace(/%20/g, '+')}+${encodeURIComponent('٤')}&file=invoice-4.pdf`,
       params: { path: '/client/reports/invoices/4/pdf', title: 'فاتورة ٤', fileName: 'invoice-4.pdf' },
     },
   ],
   help: [fixed('/help')],
   article: [
-    { args: ['how-to-invest', { title: 'How to invest?' }], href: '/article/how-to-invest?title=How%20to%20invest%3F', params: { slug: 'how-to-invest', title: 'How to invest?' } },
+    { args: ['how-to-invest', { title: 'How to invest?' }], href: '/article/how-to-invest?title=How+to+invest%3F', params: { slug: 'how-to-invest', title: 'How to invest?' } },
     { args: ['fees'], href: '/article/fees', params: { slug: 'fees', title: null } },
   ],
   editProfile: [fixed('/profile/edit')],
@@ -179,6 +182,11 @@ describe('path segments and query values', () => {
 
   test('absent query values are left out, present ones kept in order', () => {
     expect(withQuery('/x', [['a', null], ['b', 0], ['c', undefined], ['d', '']])).toBe('/x?b=0&d=');
+  });
+
+  test("query values in standard query encoding, an e-mail for the code screen as a URI component", () => {
+    expect(withQuery('/x', [['q', "a b+c!*'()~"]])).toBe('/x?q=a+b%2Bc%21%2A%27%28%29~');
+    expect(withQuery('/x', [['q', "o'brien x@y.sa", 'component']])).toBe("/x?q=o'brien%20x%40y.sa");
   });
 });
 
@@ -247,4 +255,14 @@ describe('path parameters read back through expo-router', () => {
     expect(shown.file).not.toBe('splash');
     expect(entry.read(shown.params)).toEqual(sample.params);
   });
+});
+
+test.each([
+  [8, '8.0'],
+  [8.25, '8.25'],
+  [0, '0.0'],
+  [12.5, '12.5'],
+  [-3, '-3.0'],
+])('the rate %p goes to the calculator as %p', (value, text) => {
+  expect(decimalText(value)).toBe(text);
 });

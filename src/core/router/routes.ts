@@ -5,11 +5,13 @@
 //   router.push(routes.project.href(slug));                         // a screen
 //   <ProjectScreen {...routes.project.read(useLocalSearchParams())} />  // its route file
 //
-// Path parameters go in as encoded segments and query values encoded, so an id or a title from
-// the API can never change which route is opened. A route's file in `app/` appears with its
+// Path parameters go in as encoded segments and query values in standard query encoding (a space
+// as "+"), so an id or a title from the API can never change which route is opened. A route's file in `app/` appears with its
 // screen; `routes.test.ts` checks that every route file belongs to an entry of this table and
 // that each builder's output opens its own route file.
 import type { Href } from 'expo-router';
+
+import { encodeQueryComponent } from '@/core/deeplinks/uri';
 
 import {
   articleParams,
@@ -50,22 +52,42 @@ export function pathSegment(value: string): string {
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }
 
+/** A location of the app, as a text that expo-router's navigation takes. */
+export type RoutePath = Extract<Href, string>;
+
 type QueryValue = string | number | null | undefined;
 
+/**
+ * How a query value is written: "query" is standard query encoding (a space as "+"); "component"
+ * is `encodeURIComponent` (a space as "%20"), which the redirect rules use for an e-mail address.
+ */
+type QueryEncoding = 'query' | 'component';
+
+type QueryEntry = readonly [key: string, value: QueryValue, encoding?: QueryEncoding];
+
 /** `path` with the given query values in order; absent (null or undefined) values are left out. */
-export function withQuery(path: string, query: readonly (readonly [string, QueryValue])[]): Href {
+export function withQuery(path: string, query: readonly QueryEntry[]): RoutePath {
   const parts = query
-    .filter((entry): entry is readonly [string, string | number] => entry[1] !== null && entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return (parts.length === 0 ? path : `${path}?${parts.join('&')}`) as Href;
+    .filter((entry) => entry[1] !== null && entry[1] !== undefined)
+    .map(([key, value, encoding = 'query']) => {
+      const encode = encoding === 'component' ? encodeURIComponent : encodeQueryComponent;
+      return `${encodeQueryComponent(key)}=${encode(String(value))}`;
+    });
+  return (parts.length === 0 ? path : `${path}?${parts.join('&')}`) as RoutePath;
 }
 
-const href = (path: string): Href => path as Href;
+/** A rate as the calculator reads it: the shortest text that reads back as the number, with at least one decimal (8 as "8.0"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+const href = (path: string): RoutePath => path as RoutePath;
 
 /** An id as a path segment (ids are whole numbers; anything else still goes in encoded). */
 const idSegment = (id: number): string => pathSegment(String(id));
 
-export type RouteEntry<Build extends (...args: never[]) => Href, Params> = {
+export type RouteEntry<Build extends (...args: never[]) => RoutePath, Params> = {
   /** The route's pattern as the table names it ("/project/:slug"). */
   readonly path: string;
   /** Every pattern the entry answers (an optional path parameter gives two). */
@@ -82,7 +104,7 @@ export type RouteEntry<Build extends (...args: never[]) => Href, Params> = {
 
 type Options = { isPublic?: boolean; isTab?: boolean; also?: readonly string[] };
 
-function entry<Build extends (...args: never[]) => Href, Params>(
+function entry<Build extends (...args: never[]) => RoutePath, Params>(
   path: string,
   build: Build,
   read: (params: RouteParams) => Params,
@@ -94,7 +116,7 @@ function entry<Build extends (...args: never[]) => Href, Params>(
 const noParams = (): Record<string, never> => ({});
 
 /** A route without parameters. */
-function fixed(path: string, options?: Options): RouteEntry<() => Href, Record<string, never>> {
+function fixed(path: string, options?: Options): RouteEntry<() => RoutePath, Record<string, never>> {
   return entry(path, () => href(path), noParams, options);
 }
 
@@ -111,7 +133,7 @@ export const routes = {
     '/otp',
     (p: { identifier?: string; isSignupFlow?: boolean; isForeign?: boolean } = {}) =>
       withQuery('/otp', [
-        ['identifier', p.identifier === '' ? undefined : p.identifier],
+        ['identifier', p.identifier === '' ? undefined : p.identifier, 'component'],
         ['flow', p.isSignupFlow ? 'signup' : undefined],
         ['foreign', p.isForeign === undefined ? undefined : p.isForeign ? '1' : '0'],
       ]),
@@ -120,7 +142,7 @@ export const routes = {
   ),
   twoFactor: entry(
     '/two-factor',
-    (p: Partial<TwoFactorParams> = {}) => withQuery('/two-factor', [['email', p.email]]),
+    (p: Partial<TwoFactorParams> = {}) => withQuery('/two-factor', [['email', p.email, 'component']]),
     (params): TwoFactorParams => twoFactorParams(params),
     { isPublic: true },
   ),
@@ -171,6 +193,8 @@ export const routes = {
   deposit: fixed('/deposit'),
   withdraw: fixed('/withdraw'),
   transactions: fixed('/transactions'),
+  /** The payout account form, opened from the withdrawal screen. */
+  addBankAccount: fixed('/bank-accounts/new'),
   transaction: entry('/transaction/:id', (id: number) => href(`/transaction/${idSegment(id)}`), (params): TransactionParams => transactionParams(params)),
   distributions: fixed('/distributions'),
   distribution: entry('/distribution/:id', (id: number) => href(`/distribution/${idSegment(id)}`), (params): DistributionParams => distributionParams(params)),
@@ -187,7 +211,7 @@ export const routes = {
     '/calculator',
     (p: Partial<CalculatorParams> = {}) =>
       withQuery('/calculator', [
-        ['roi', p.expectedReturn],
+        ['roi', p.expectedReturn === null || p.expectedReturn === undefined ? undefined : decimalText(p.expectedReturn)],
         ['title', p.title],
       ]),
     (params): CalculatorParams => calculatorParams(params),
@@ -229,9 +253,9 @@ export const routes = {
 export type RouteName = keyof typeof routes;
 
 /** Every entry of the table, in its order. */
-export const routeTable: readonly (RouteEntry<(...args: never[]) => Href, unknown> & { name: RouteName })[] = (
+export const routeTable: readonly (RouteEntry<(...args: never[]) => RoutePath, unknown> & { name: RouteName })[] = (
   Object.keys(routes) as RouteName[]
-).map((name) => ({ ...(routes[name] as RouteEntry<(...args: never[]) => Href, unknown>), name }));
+).map((name) => ({ ...(routes[name] as RouteEntry<(...args: never[]) => RoutePath, unknown>), name }));
 
 /** The paths a signed-out investor may see. */
 export const publicRoutePaths: readonly string[] = routeTable.filter((r) => r.isPublic).map((r) => r.path);

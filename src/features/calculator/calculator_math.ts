@@ -69,3 +69,41 @@ export function yearLabel(index: number, lastIndex: number): string {
   if (index === lastIndex || index % 2 === 0) return String(index + 1);
   return '';
 }
+
+/** A value for an axis label: "245K", "1.5M" in English, "245 ألف", "1.5 مليون" in Arabic. */
+export function compactNumber(value: number, languageCode: string): string {
+  const abs = Math.abs(value);
+  const units: [number, string, string][] = [
+    [1e9, 'B', 'مليار'],
+    [1e6, 'M', 'مليون'],
+    [1e3, 'K', 'ألف'],
+  ];
+  for (const [size, en, ar] of units) {
+    if (abs >= size) {
+      const scaled = Math.round((value / size) * 10) / 10;
+      const text = String(scaled);
+      return languageCode === 'ar' ? `${text} ${ar}` : `${text}${en}`;
+    }
+  }
+  return String(Math.round(value));
+}
+
+export type ChartGeometry = {
+  /** Points of the portfolio value and the invested capital, in pixels of the plot. */
+  readonly value: { x: number; y: number }[];
+  readonly invested: { x: number; y: number }[];
+  /** Grid lines: their value and their y in pixels. */
+  readonly grid: { value: number; y: number }[];
+  readonly maxY: number;
+};
+
+/** The chart's points and grid for a plot of the given size (x from 0 to the last year). */
+export function chartGeometry(result: CalculatorResult, width: number, height: number): ChartGeometry {
+  const maxY = chartMaxY(result);
+  const last = Math.max(1, result.values.length - 1);
+  const toPoint = (v: number, i: number) => ({ x: (i / last) * width, y: height - (v / maxY) * height });
+  const interval = result.maxTotal * 1.12 > 0 ? maxY / 4 : 1;
+  const grid: { value: number; y: number }[] = [];
+  for (let v = 0; v <= maxY + 1e-9; v += interval) grid.push({ value: v, y: height - (v / maxY) * height });
+  return { value: result.values.map(toPoint), invested: result.invested.map(toPoint), grid, maxY };
+}

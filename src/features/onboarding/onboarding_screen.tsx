@@ -7,7 +7,8 @@ import { secureStoreProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvButton, KvScaffold, KvText, useReducedMotion } from '@/shared/widgets';
-import { goTo } from '@/features/auth/presentation/go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 
 // ---------------------------------------------------------------------------------------------
 // Illustrations
@@ -382,7 +383,7 @@ export function OnboardingScreen() {
 
   const finish = async () => {
     await secureStoreProvider.read().markOnboardingSeen();
-    if (mounted.current) goTo(router, '/language');
+    if (mounted.current) goTo(router, routes.language.href());
   };
 
   const next = () => {

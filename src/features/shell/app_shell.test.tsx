@@ -7,14 +7,23 @@ import { localeProvider } from '@/core/providers';
 import { KvStack } from '@/core/router/kv_page';
 import { fontFamily } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
+import { KvScaffold } from '@/shared/widgets';
 import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { flatStyle } from '@/shared/widgets/test_support';
 import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';
 import { HomeTab } from './tabs/home_tab';
-import { IncomeTab } from './tabs/income_tab';
 import { WalletTab } from './tabs/wallet_tab';
+
+// The income tab's real screen reads the API; the shell only needs a page that marks its root.
+function IncomeTab() {
+  return (
+    <KvScaffold title="Income" showBack={false} testID="shell-income-root">
+      {null}
+    </KvScaffold>
+  );
+}
 
 function renderShell(lang: LanguageCode, initialUrl = '/home') {
   setLocale(localeProvider.read(), lang);

@@ -5,12 +5,15 @@ import { calculator } from './calculator';
 import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
+import { home } from './home';
 import { income } from './income';
+import { invest } from './invest';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
 import { pdfViewer } from './pdf_viewer';
+import { projects } from './projects';
 import { propertyOffer } from './property_offer';
 import { security } from './security';
 import { shell } from './shell';
@@ -26,12 +29,15 @@ export const catalogs = {
   common,
   documents,
   gate,
+  home,
   income,
+  invest,
   kyc,
   market,
   nafath,
   offline,
   pdfViewer,
+  projects,
   propertyOffer,
   security,
   shell,
@@ -46,12 +52,15 @@ export const catalog = {
   ...common,
   ...documents,
   ...gate,
+  ...home,
   ...income,
+  ...invest,
   ...kyc,
   ...market,
   ...nafath,
   ...offline,
   ...pdfViewer,
+  ...projects,
   ...propertyOffer,
   ...security,
   ...shell,

@@ -14,6 +14,8 @@ export type KvMoneyProps = {
   /** Replaces the style's colour, for the figures and the sign. */
   color?: string;
   numberOfLines?: number;
+  /** Written before the figures inside the same left-to-right run (a "+" or "-" sign). */
+  prefix?: string;
   testID?: string;
 };
 
@@ -36,7 +38,7 @@ function weightOf(fontWeight: TextStyle['fontWeight']): KvTextWeight | undefined
  * An amount followed by the Riyal sign, always left to right so that the sign stays to the right of
  * the figures on Arabic screens too. Figures are tabular unless the style sets its own font variant.
  */
-export function KvMoney({ amount, style, languageCode, decimals = 2, color, numberOfLines, testID }: KvMoneyProps) {
+export function KvMoney({ amount, style, languageCode, decimals = 2, color, numberOfLines, prefix = '', testID }: KvMoneyProps) {
   const { fontSize, fontWeight, color: styleColor, ...rest } = StyleSheet.flatten(style) ?? {};
   const figures = color ?? (typeof styleColor === 'string' ? styleColor : undefined);
   const size = fontSize ?? DEFAULT_SIZE;
@@ -51,6 +53,7 @@ export function KvMoney({ amount, style, languageCode, decimals = 2, color, numb
       numberOfLines={numberOfLines}
       style={rest}
     >
+      {prefix}
       {KvFormat.money(amount, languageCode, { decimals })} {sarSpan(figures, size)}
     </KvText>
   );

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
@@ -19,6 +19,10 @@ export type KvScaffoldProps = {
   floatingAction?: ReactNode;
   padded?: boolean;
   scrollable?: boolean;
+  /** Replaces the back control's default (the router's back), for a page drawn over its screen. */
+  onBack?: () => void;
+  /** Pull-to-refresh on a scrollable page; the indicator ends at once, the sections show the reload. */
+  onRefresh?: () => void;
   testID?: string;
 };
 
@@ -32,9 +36,11 @@ function canGoBack(): boolean {
   }
 }
 
-function KvAppBar({ title, actions, showBack }: { title: string; actions?: ReactNode; showBack: boolean }) {
+type KvAppBarProps = { title: string; actions?: ReactNode; showBack: boolean; onBack?: () => void };
+
+function KvAppBar({ title, actions, showBack, onBack }: KvAppBarProps) {
   const l10n = useL10n();
-  const back = showBack && canGoBack();
+  const back = showBack && (onBack !== undefined || canGoBack());
   return (
     <View
       accessibilityRole="header"
@@ -51,7 +57,7 @@ function KvAppBar({ title, actions, showBack }: { title: string; actions?: React
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={l10n.t('commonBack')}
-          onPress={() => router.back()}
+          onPress={onBack ?? (() => router.back())}
           style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
         >
           <KvIcon name="arrow-left" size={22} color={palette.ink} mirrored />
@@ -74,13 +80,15 @@ export function KvScaffold({
   floatingAction,
   padded = true,
   scrollable = true,
+  onBack,
+  onRefresh,
   testID,
 }: KvScaffoldProps) {
   const padding = padded ? bodyPadding : undefined;
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: palette.page }}>
       <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
-        {title !== undefined && <KvAppBar title={title} actions={actions} showBack={showBack} />}
+        {title !== undefined && <KvAppBar title={title} actions={actions} showBack={showBack} onBack={onBack} />}
         {scrollable ? (
           <ScrollView
             style={{ flex: 1 }}
@@ -88,6 +96,7 @@ export function KvScaffold({
             keyboardShouldPersistTaps="handled"
             bounces={false}
             overScrollMode="never"
+            refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
           >
             {children}
           </ScrollView>

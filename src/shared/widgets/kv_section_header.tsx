@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { touchTarget } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvSectionHeaderProps = {
@@ -21,8 +22,10 @@ export function KvSectionHeader({ title, actionLabel, onAction, testID }: KvSect
           accessibilityRole="button"
           onPress={onAction}
           disabled={!onAction}
-          hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-          style={{ paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 }}
+          hitSlop={{ top: 2, bottom: 2, left: 4, right: 4 }}
+          // A finger-sized target around the small label; the negative margin keeps the header's
+          // height that of its title.
+          style={{ paddingHorizontal: 6, minHeight: touchTarget, justifyContent: 'center', marginVertical: -12, borderRadius: 8 }}
         >
           <KvText size={12.5} weight={600} color={palette.teal}>
             {actionLabel}

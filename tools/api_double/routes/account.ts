@@ -1,8 +1,8 @@
 // The account area: the investor's profile (name, phone, password, avatar), in-app notifications,
 // support tickets with their conversations, complaints (also the public complaint form), privacy
 // consents and the erasure request. Texts the server writes itself (its messages, its seeded
-// notifications and support replies) come in the language of the request's Accept-Language
-// header (Arabic when it asks for Arabic, English otherwise), as the operator's API does.
+// notifications and support replies) come in the language the catalogue's texts use: the one a
+// test chose for the tenant, else the request's Accept-Language, else Arabic.
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -21,8 +21,8 @@ import {
   ok,
 } from '../double';
 import { allUsers, currentUser, findUser, userJson, type DoubleUser } from './auth';
+import { catalogueOf, langOf, type Lang } from './projects';
 
-type Lang = 'en' | 'ar';
 type Bilingual = { en: string; ar: string };
 
 type StoredNotification = {
@@ -84,7 +84,7 @@ type AccountState = {
   publicComplaints: PublicComplaint[];
   consents: Map<string, StoredConsent[]>;
   deletionRequests: DeletionRequest[];
-  /** "/storage/avatars/<file>" → the uploaded picture. */
+  /** "/media/avatars/<file>" → the uploaded picture. */
   avatars: Map<string, StoredAvatar>;
   /** When set, "/client/complaints" answers 404, as an API without the signed-in complaints does. */
   complaintsMissing: boolean;
@@ -106,11 +106,6 @@ const state = (t: Tenant): AccountState =>
   }));
 
 const nowIso = (): string => new Date().toISOString();
-
-function langOf(ctx: Context): Lang {
-  const first = (ctx.headers['accept-language'] ?? '').split(',')[0].trim().toLowerCase();
-  return first.startsWith('ar') ? 'ar' : 'en';
-}
 
 const textIn = (lang: Lang, value: Bilingual | string): string => (typeof value === 'string' ? value : value[lang]);
 
@@ -149,17 +144,20 @@ function seed(t: Tenant, userId: string): void {
   n(
     'distribution_paid',
     { en: 'Income distribution received', ar: 'تم استلام توزيع دخل' },
-    { en: 'SAR 312.50 from Al Narjis Residences was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' },
+    { en: 'SAR 312.50 from مساكن الملقا was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' },
     '/income',
     '2025-06-02T08:15:00Z',
   );
-  n(
-    'new_opportunity',
-    { en: 'New opportunity: Al Malqa Offices', ar: 'فرصة جديدة: مكاتب الملقا' },
-    { en: 'A new office project in Riyadh is open for investment from SAR 1,000.', ar: 'مشروع مكاتب جديد في الرياض متاح للاستثمار ابتداءً من 1,000 ريال.' },
-    '/project/al-malqa-offices',
-    '2025-05-28T12:00:00Z',
-  );
+  const opening = catalogueOf(t).find((p) => p.slug !== null);
+  if (opening) {
+    n(
+      'new_opportunity',
+      { en: `New opportunity: ${opening.title.en}`, ar: `فرصة جديدة: ${opening.title.ar}` },
+      { en: 'A new project is open for investment. Have a look before it is fully funded.', ar: 'مشروع جديد متاح للاستثمار. اطّلع عليه قبل اكتمال تمويله.' },
+      `/project/${encodeURIComponent(opening.slug as string)}`,
+      '2025-05-28T12:00:00Z',
+    );
+  }
   n(
     'ticket_reply',
     { en: 'Support replied to your ticket #1042', ar: 'ردّ فريق الدعم على تذكرتك رقم 1042' },
@@ -198,7 +196,7 @@ function seed(t: Tenant, userId: string): void {
           id: 1,
           from: 'user',
           message: {
-            en: 'The distribution for Al Narjis Residences looks lower than last quarter. Can you explain why?',
+            en: 'The distribution for مساكن الملقا looks lower than last quarter. Can you explain why?',
             ar: 'يبدو توزيع مساكن النرجس أقل من الربع الماضي. هل يمكنكم توضيح السبب؟',
           },
           createdAt: '2025-05-18T14:20:00Z',
@@ -365,7 +363,7 @@ function profileRoutes(r: Router): void {
     }
     const s = state(ctx.tenant);
     const ext = file.contentType === 'image/png' ? 'png' : 'jpg';
-    const path = `/storage/avatars/${user.id}_${s.nextId++}.${ext}`;
+    const path = `/media/avatars/${user.id}_${s.nextId++}.${ext}`;
     s.avatars.set(path, { bytes: multipartBytes(file), contentType: file.contentType });
     user.avatar = `https://${ctx.headers.host ?? 'localhost'}${path}`;
     const message = { en: 'Profile photo updated successfully.', ar: 'تم تحديث صورة الملف الشخصي بنجاح.' };
@@ -726,10 +724,10 @@ export const accountArea: ApiArea = {
     profileRoutes(r);
     serviceRoutes(r);
   },
-  files(t, path): Answer | undefined {
-    if (!path.startsWith('/storage/avatars/')) return undefined;
+  media(t, path): Answer | null {
+    if (!path.startsWith('/media/avatars/')) return null;
     const avatar = state(t).avatars.get(path);
-    if (!avatar) return undefined;
+    if (!avatar) return { status: 404, bytes: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } };
     return { status: 200, bytes: avatar.bytes, headers: { 'content-type': avatar.contentType, 'cache-control': 'no-store' } };
   },
   controls: {

@@ -1,10 +1,9 @@
 // Documents: the account statement of the investor's ledger for a date range (a PDF, or a CSV whose
 // rows are the ledger's movements), one fractional deed per share lot with its PDF, and the
 // ownership history of those lots.
-import { type ApiArea, type Context, type JsonObject, HttpError, invalid, ok } from '../double';
+import { type ApiArea, type Context, type JsonObject, type Tenant, HttpError, invalid, ok } from '../double';
 import { type Ledger, type Movement, type ShareLot } from '../ledger';
-import { makePdf } from '../pdf';
-import { fileAnswer, idParam, ledgerOfRequest, projectTitle, wireAmount } from './income';
+import { fileAnswer, idParam, ledgerOfRequest, pdfAnswer, projectTitle, titlesOf, wireAmount } from './income';
 
 // ---- statement -----------------------------------------------------------------------------------
 
@@ -41,14 +40,14 @@ function csvField(value: string): string {
 }
 
 /** The CSV statement: a header row, then one row per movement. */
-export function statementCsv(movements: readonly Movement[]): string {
+export function statementCsv(t: Tenant, movements: readonly Movement[]): string {
   const rows = movements.map((m) => [
     riyadhDay(m.createdAt),
     m.reference,
     m.type,
     m.titleEn,
     m.titleAr,
-    projectTitle(m.projectId),
+    projectTitle(t, m.projectId),
     wireAmount(m.amountHalalas),
     m.status,
   ]);
@@ -63,15 +62,18 @@ function statement(ctx: Context) {
   if (from > to) invalid({ from: ['The from field must be a date before or equal to to.'] });
   const movements = statementMovements(ledgerOfRequest(ctx), from, to);
   const name = `statement_${from}_${to}.${format}`;
-  if (format === 'csv') return fileAnswer(statementCsv(movements), 'text/csv; charset=utf-8', name);
+  if (format === 'csv') return fileAnswer(Buffer.from(statementCsv(ctx.tenant, movements), 'utf8'), 'text/csv; charset=utf-8', name);
   const completed = movements.filter((m) => m.status === 'completed');
   const net = completed.reduce((n, m) => n + m.amountHalalas, 0);
-  const pdf = makePdf(`Account statement ${from} to ${to}`, [
-    `${movements.length} movements`,
-    ...movements.map((m) => `${riyadhDay(m.createdAt)}  ${m.reference}  ${m.titleEn}  SAR ${wireAmount(m.amountHalalas)}  ${m.status}`),
-    `Net change (completed): SAR ${wireAmount(net)}`,
-  ]);
-  return fileAnswer(pdf, 'application/pdf', name);
+  return pdfAnswer(
+    `Account statement ${from} to ${to}`,
+    [
+      `${movements.length} movements`,
+      ...movements.map((m) => `${riyadhDay(m.createdAt)}  ${m.reference}  ${m.titleEn}  SAR ${wireAmount(m.amountHalalas)}  ${m.status}`),
+      `Net change (completed): SAR ${wireAmount(net)}`,
+    ],
+    name,
+  );
 }
 
 // ---- deeds and ownership history -----------------------------------------------------------------
@@ -79,10 +81,10 @@ function statement(ctx: Context) {
 /** Lots bought on the secondary market are still being registered: no number yet, not registered. */
 const isRegistered = (lot: ShareLot): boolean => lot.source === 'primary';
 
-function deedJson(lot: ShareLot): JsonObject {
+function deedJson(lot: ShareLot, title: (projectId: number | null) => string): JsonObject {
   return {
     id: lot.id,
-    project: { id: lot.projectId, title: projectTitle(lot.projectId) },
+    project: { id: lot.projectId, title: title(lot.projectId) },
     deed_number: isRegistered(lot) ? `RER-${lot.acquiredAt.slice(0, 4)}-${String(lot.id).padStart(6, '0')}` : null,
     units_count: lot.shares,
     rer_registered: isRegistered(lot),
@@ -94,21 +96,24 @@ function deedPdf(ctx: Context) {
   const id = idParam(ctx, 'id', 'Deed');
   const lot = ledgerOfRequest(ctx).lots.find((l) => l.id === id);
   if (!lot) throw new HttpError(404, 'Deed not found.');
-  const deed = deedJson(lot);
+  const deed = deedJson(lot, (id) => projectTitle(ctx.tenant, id));
   const number = typeof deed.deed_number === 'string' ? deed.deed_number : `#${lot.id}`;
-  const pdf = makePdf(`Fractional deed ${number}`, [
-    `Project: ${projectTitle(lot.projectId)}`,
-    `Shares: ${lot.shares}`,
-    `Acquired: ${lot.acquiredAt.slice(0, 10)}`,
-    isRegistered(lot) ? 'Registered with the Real Estate Registry (RER)' : 'Registration with the Real Estate Registry in progress',
-  ]);
-  return fileAnswer(pdf, 'application/pdf', `deed_${number}.pdf`);
+  return pdfAnswer(
+    `Fractional deed ${number}`,
+    [
+      `Project: ${projectTitle(ctx.tenant, lot.projectId)}`,
+      `Shares: ${lot.shares}`,
+      `Acquired: ${lot.acquiredAt.slice(0, 10)}`,
+      isRegistered(lot) ? 'Registered with the Real Estate Registry (RER)' : 'Registration with the Real Estate Registry in progress',
+    ],
+    `deed_${lot.id}.pdf`,
+  );
 }
 
-function historyOf(ledger: Ledger): JsonObject[] {
+function historyOf(ledger: Ledger, title: (projectId: number | null) => string): JsonObject[] {
   const lots = ledger.lots.map((lot) => ({
     id: lot.id,
-    project: { id: lot.projectId, title: projectTitle(lot.projectId) },
+    project: { id: lot.projectId, title: title(lot.projectId) },
     action: lot.source === 'primary' ? 'purchase' : 'transfer',
     shares: lot.shares,
     created_at: lot.acquiredAt,
@@ -117,7 +122,7 @@ function historyOf(ledger: Ledger): JsonObject[] {
     .filter((m) => m.type === 'secondary_sale' && m.status === 'completed')
     .map((m) => ({
       id: m.id,
-      project_title: projectTitle(m.projectId),
+      project_title: title(m.projectId),
       action: 'sale',
       shares: typeof m.meta.shares === 'number' ? m.meta.shares : 0,
       created_at: m.createdAt,
@@ -129,8 +134,11 @@ export const documentsArea: ApiArea = {
   name: 'documents',
   register(r) {
     r.get('/client/statement', statement);
-    r.get('/client/deeds', (ctx) => ok(ledgerOfRequest(ctx).lots.map(deedJson)));
+    r.get('/client/deeds', (ctx) => {
+      const title = titlesOf(ctx);
+      return ok(ledgerOfRequest(ctx).lots.map((lot) => deedJson(lot, title)));
+    });
     r.get('/client/deeds/:id/download', deedPdf);
-    r.get('/client/shares/history', (ctx) => ok(historyOf(ledgerOfRequest(ctx))));
+    r.get('/client/shares/history', (ctx) => ok(historyOf(ledgerOfRequest(ctx), titlesOf(ctx))));
   },
 };

@@ -1,23 +1,23 @@
 // Income: the paid distributions (the "distribution" movements of the investor's ledger, so a
 // payout shows in the wallet and here alike), the upcoming ones, invoices for the investor's share
 // purchases, and yearly tax reports, each with a PDF the double draws itself.
-import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, isObject, ok } from '../double';
+import { type Answer, type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, isObject, ok } from '../double';
 import { addMovement, credit, ledgerOf, type Ledger, type Movement } from '../ledger';
-import { makePdf } from '../pdf';
+import { makePdf } from '../media/pdf';
+import { findProject, langOf, type Lang } from './projects';
 
 // ---- shared with the documents area -------------------------------------------------------------
 
-const PROJECTS: Record<number, { en: string; ar: string }> = {
-  1: { en: 'Al Narjis Residences', ar: 'مساكن النرجس' },
-  2: { en: 'King Fahd Road Offices', ar: 'مكاتب طريق الملك فهد' },
-  3: { en: 'Al Khobar Corniche Retail', ar: 'محلات كورنيش الخبر' },
-  4: { en: 'Qassim Date Farms', ar: 'مزارع تمور القصيم' },
-};
-
-/** The project's title as the API sends it (the catalogue's English title). */
-export function projectTitle(projectId: number | null): string {
+/** The catalogue's title of a project in the answer's language ("" without a project). */
+export function projectTitle(t: Tenant, projectId: number | null, lang: Lang = 'en'): string {
   if (projectId === null) return '';
-  return PROJECTS[projectId]?.en ?? `Project ${projectId}`;
+  return findProject(t, projectId)?.title[lang] ?? `Project ${projectId}`;
+}
+
+/** The titles of a request's answer: the language the app asks for. */
+export function titlesOf(ctx: Context): (projectId: number | null) => string {
+  const lang = langOf(ctx);
+  return (projectId) => projectTitle(ctx.tenant, projectId, lang);
 }
 
 /** Whole halalas as the API writes amounts: "1000.20". */
@@ -33,12 +33,17 @@ export function ledgerOfRequest(ctx: Context): Ledger {
 }
 
 /** A downloadable file answer. */
-export function fileAnswer(body: string, contentType: string, fileName: string) {
-  return {
-    status: 200,
-    body,
-    headers: { 'content-type': contentType, 'content-disposition': `attachment; filename="${fileName}"` },
-  };
+export function fileAnswer(bytes: Buffer, contentType: string, fileName: string): Answer {
+  return { status: 200, bytes, headers: { 'content-type': contentType, 'content-disposition': `attachment; filename="${fileName}"` } };
+}
+
+const LINES_PER_PAGE = 34;
+
+/** A PDF document answer: the lines under the title, over as many pages as they need. */
+export function pdfAnswer(title: string, lines: readonly string[], fileName: string): Answer {
+  const pages = [];
+  for (let i = 0; i < Math.max(lines.length, 1); i += LINES_PER_PAGE) pages.push({ heading: title, lines: lines.slice(i, i + LINES_PER_PAGE) });
+  return fileAnswer(makePdf(title, pages), 'application/pdf', fileName);
 }
 
 /** An id in a path: a positive whole number, else 404 as the API does for an unknown record. */
@@ -54,7 +59,7 @@ const dateOnly = (iso: string): string => iso.slice(0, 10);
 
 type Upcoming = { id: number; projectId: number; amountHalalas: number; type: string; period: string; payoutDate: string };
 
-type ArchivedReport = { totalIncome: number; gains: { project: string; net: number }[]; distributionsNet: number; invested: number; fees: number };
+type ArchivedReport = { totalIncome: number; gains: { projectId: number; net: number }[]; distributionsNet: number; invested: number; fees: number };
 
 type IncomeState = {
   /** user id → planned payouts (seeded from the shares held on first use). */
@@ -69,7 +74,7 @@ const state = (t: Tenant): IncomeState =>
   t.area<IncomeState>('income', () => ({
     upcoming: new Map(),
     archived: new Map([
-      [2025, { totalIncome: 186075, gains: [{ project: PROJECTS[3].en, net: 42000 }, { project: PROJECTS[4].en, net: -7500 }], distributionsNet: 151575, invested: 1500000, fees: 3750 }],
+      [2025, { totalIncome: 186075, gains: [{ projectId: 3, net: 42000 }, { projectId: 4, net: -7500 }], distributionsNet: 151575, invested: 1500000, fees: 3750 }],
       [2024, { totalIncome: 64020, gains: [], distributionsNet: 64020, invested: 800000, fees: 2000 }],
     ]),
     noPdf: new Set(),
@@ -114,19 +119,19 @@ function quarterOf(iso: string): string {
   return `Q${Math.floor(d.getUTCMonth() / 3) + 1} ${d.getUTCFullYear()}`;
 }
 
-function distributionObject(m: Movement): JsonObject {
+function distributionObject(m: Movement, title: (projectId: number | null) => string): JsonObject {
   return {
     id: distributionIdOf(m),
     type: typeof m.meta.kind === 'string' ? m.meta.kind : 'rental',
     status: 'completed',
     period_label: typeof m.meta.period === 'string' ? m.meta.period : quarterOf(m.createdAt),
     paid_at: m.createdAt,
-    project: { id: m.projectId, title: projectTitle(m.projectId) },
+    project: { id: m.projectId, title: title(m.projectId) },
   };
 }
 
 /** The investor's line of a paid distribution, in the API's nested form. */
-function paidLine(m: Movement): JsonObject {
+function paidLine(m: Movement, title: (projectId: number | null) => string): JsonObject {
   return {
     id: m.id,
     amount: wireAmount(m.amountHalalas),
@@ -134,16 +139,16 @@ function paidLine(m: Movement): JsonObject {
     status: 'paid',
     reference: m.reference,
     credited_at: m.createdAt,
-    distribution: distributionObject(m),
+    distribution: distributionObject(m, title),
   };
 }
 
 /** A planned payout, in the API's flat form. */
-function upcomingJson(u: Upcoming): JsonObject {
+function upcomingJson(u: Upcoming, title: (projectId: number | null) => string): JsonObject {
   return {
     id: u.id,
-    project_title: projectTitle(u.projectId),
-    project: { id: u.projectId, title: projectTitle(u.projectId) },
+    project_title: title(u.projectId),
+    project: { id: u.projectId, title: title(u.projectId) },
     amount: wireAmount(u.amountHalalas),
     type: u.type,
     status: 'scheduled',
@@ -157,11 +162,11 @@ function distributionDetail(ctx: Context) {
   const ledger = ledgerOfRequest(ctx);
   const paid = paidMovements(ledger).find((m) => distributionIdOf(m) === id);
   if (paid) {
-    const { distribution, ...line } = paidLine(paid);
+    const { distribution, ...line } = paidLine(paid, titlesOf(ctx));
     return ok({ line, distribution });
   }
   const upcoming = upcomingOf(ctx.tenant, ledger).find((u) => u.id === id);
-  if (upcoming) return ok(upcomingJson(upcoming));
+  if (upcoming) return ok(upcomingJson(upcoming, titlesOf(ctx)));
   throw new HttpError(404, 'Distribution not found.');
 }
 
@@ -206,14 +211,17 @@ function invoicePdf(ctx: Context) {
   const id = idParam(ctx, 'id', 'Invoice');
   const invoice = invoicesOf(ledgerOfRequest(ctx)).find((i) => i.id === id);
   if (!invoice) throw new HttpError(404, 'Invoice not found.');
-  const pdf = makePdf(`Tax invoice ${invoice.number}`, [
-    'Kal Vora - simplified tax invoice',
-    `Issued: ${dateOnly(invoice.issuedAt)}`,
-    `Item: ${invoice.title} - ${projectTitle(invoice.projectId)}`,
-    `VAT (15%): SAR ${wireAmount(invoice.vatHalalas)}`,
-    `Total: SAR ${wireAmount(invoice.totalHalalas)}`,
-  ]);
-  return fileAnswer(pdf, 'application/pdf', `invoice_${invoice.number}.pdf`);
+  return pdfAnswer(
+    `Tax invoice ${invoice.number}`,
+    [
+      'Simplified tax invoice',
+      `Issued: ${dateOnly(invoice.issuedAt)}`,
+      `Item: ${invoice.title} - ${projectTitle(ctx.tenant, invoice.projectId)}`,
+      `VAT (15%): SAR ${wireAmount(invoice.vatHalalas)}`,
+      `Total: SAR ${wireAmount(invoice.totalHalalas)}`,
+    ],
+    `invoice_${invoice.number}.pdf`,
+  );
 }
 
 // ---- tax reports ---------------------------------------------------------------------------------
@@ -228,7 +236,7 @@ function figuresOf(t: Tenant, ledger: Ledger, year: number): YearFigures {
   const distributionsNet = sum(['distribution']);
   const gains = inYear
     .filter((m) => m.type === 'secondary_sale' && typeof m.meta.gain_halalas === 'number')
-    .map((m) => ({ project: projectTitle(m.projectId), net: m.meta.gain_halalas as number }));
+    .map((m) => ({ projectId: m.projectId ?? 0, net: m.meta.gain_halalas as number }));
   const gainTotal = gains.reduce((n, g) => n + g.net, 0);
   return {
     totalIncome: distributionsNet + gainTotal,
@@ -251,7 +259,7 @@ function taxYear(ctx: Context): number {
 function taxReportJson(t: Tenant, ledger: Ledger, year: number): JsonObject {
   const f = figuresOf(t, ledger, year);
   const capitalGains: JsonObject = {};
-  for (const g of f.gains) capitalGains[g.project] = { net_gain: wireAmount(g.net) };
+  for (const g of f.gains) capitalGains[projectTitle(t, g.projectId)] = { net_gain: wireAmount(g.net) };
   return {
     year,
     total_income: wireAmount(f.totalIncome),
@@ -268,15 +276,18 @@ function taxPdf(ctx: Context) {
   const ledger = ledgerOfRequest(ctx);
   const f = figuresOf(ctx.tenant, ledger, year);
   if (!f.hasActivity || state(ctx.tenant).noPdf.has(year)) throw new HttpError(404, 'No tax report PDF is available for this year.');
-  const pdf = makePdf(`Annual tax report ${year}`, [
-    'Kal Vora - annual income and gains report',
-    `Income received: SAR ${wireAmount(f.totalIncome)}`,
-    `Distributions (net): SAR ${wireAmount(f.distributionsNet)}`,
-    ...f.gains.map((g) => `Capital gain - ${g.project}: SAR ${wireAmount(g.net)}`),
-    `Invested: SAR ${wireAmount(f.invested)}`,
-    `Fees: SAR ${wireAmount(f.fees)}`,
-  ]);
-  return fileAnswer(pdf, 'application/pdf', `tax_report_${year}.pdf`);
+  return pdfAnswer(
+    `Annual tax report ${year}`,
+    [
+      'Annual income and gains report',
+      `Income received: SAR ${wireAmount(f.totalIncome)}`,
+      `Distributions (net): SAR ${wireAmount(f.distributionsNet)}`,
+      ...f.gains.map((g) => `Capital gain - ${projectTitle(ctx.tenant, g.projectId)}: SAR ${wireAmount(g.net)}`),
+      `Invested: SAR ${wireAmount(f.invested)}`,
+      `Fees: SAR ${wireAmount(f.fees)}`,
+    ],
+    `tax_report_${year}.pdf`,
+  );
 }
 
 // ---- test controls -------------------------------------------------------------------------------
@@ -288,10 +299,14 @@ export const incomeArea: ApiArea = {
   name: 'income',
   register(r) {
     r.get('/client/distributions', (ctx) => {
-      const lines = paidMovements(ledgerOfRequest(ctx)).map(paidLine);
+      const title = titlesOf(ctx);
+      const lines = paidMovements(ledgerOfRequest(ctx)).map((m) => paidLine(m, title));
       return ok({ data: lines, current_page: 1, last_page: 1, per_page: 50, total: lines.length });
     });
-    r.get('/client/distributions/upcoming', (ctx) => ok(upcomingOf(ctx.tenant, ledgerOfRequest(ctx)).map(upcomingJson)));
+    r.get('/client/distributions/upcoming', (ctx) => {
+      const title = titlesOf(ctx);
+      return ok(upcomingOf(ctx.tenant, ledgerOfRequest(ctx)).map((u) => upcomingJson(u, title)));
+    });
     r.get('/client/distributions/:id', distributionDetail);
     r.get('/client/reports/invoices', (ctx) => ok(invoicesOf(ledgerOfRequest(ctx)).map(invoiceJson)));
     r.get('/client/reports/invoices/:id/pdf', invoicePdf);

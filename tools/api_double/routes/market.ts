@@ -12,20 +12,19 @@ export type MarketProject = {
   id: number;
   slug: string;
   title: string;
-  city: string;
+  city: string | null;
   thumbnail: string | null;
   navHalalas: number;
 };
 
-// The projects of the demo catalogue that the market trades (the demo investor holds 1 and 2).
-const PROJECTS: MarketProject[] = [
-  { id: 1, slug: 'al-yasmin-residences', title: 'مجمع الياسمين السكني (Al Yasmin Residences)', city: 'الرياض (Riyadh)', thumbnail: null, navHalalas: 105000 },
-  { id: 2, slug: 'corniche-tower', title: 'برج الكورنيش (Corniche Tower)', city: 'جدة (Jeddah)', thumbnail: null, navHalalas: 102000 },
-  { id: 3, slug: 'khobar-logistics-park', title: 'Khobar Logistics Park', city: 'الخبر (Al Khobar)', thumbnail: null, navHalalas: 50000 },
-  { id: 4, slug: 'diriyah-offices', title: 'مكاتب الدرعية (Diriyah Offices)', city: 'الرياض (Riyadh)', thumbnail: null, navHalalas: 250000 },
+// Projects traded here that the catalogue may not describe (the demo investor holds 1 and 2, which
+// the catalogue does).
+const EXTRA_PROJECTS: MarketProject[] = [
+  { id: 3, slug: 'khobar-logistics-park', title: 'مجمع الخبر اللوجستي (Khobar Logistics Park)', city: 'Al Khobar', thumbnail: null, navHalalas: 50000 },
+  { id: 4, slug: 'diriyah-offices', title: 'مكاتب الدرعية (Diriyah Offices)', city: 'Riyadh', thumbnail: null, navHalalas: 250000 },
 ];
 
-let projectLookup: (tenant: Tenant, projectId: number) => MarketProject | undefined = (_t, id) => PROJECTS.find((p) => p.id === id);
+let projectLookup: (tenant: Tenant, projectId: number) => MarketProject | undefined = () => undefined;
 
 /** Lets the catalogue area describe the projects the market trades (title, slug, NAV). */
 export function describeMarketProjectsWith(lookup: (tenant: Tenant, projectId: number) => MarketProject | undefined): void {
@@ -33,7 +32,10 @@ export function describeMarketProjectsWith(lookup: (tenant: Tenant, projectId: n
 }
 
 function projectInfo(t: Tenant, projectId: number): MarketProject {
-  return projectLookup(t, projectId) ?? { id: projectId, slug: String(projectId), title: `Project ${projectId}`, city: '', thumbnail: null, navHalalas: 0 };
+  return (
+    projectLookup(t, projectId) ??
+    EXTRA_PROJECTS.find((p) => p.id === projectId) ?? { id: projectId, slug: String(projectId), title: `Project ${projectId}`, city: null, thumbnail: null, navHalalas: 0 }
+  );
 }
 
 type Seller = { id: number; json: Json };
@@ -97,26 +99,31 @@ const DAY = 24 * 60 * 60_000;
 const SEEDED_AT = Date.parse('2026-12-01T09:00:00Z');
 const ago = (days: number) => new Date(SEEDED_AT - days * DAY).toISOString();
 
-function seedListings(): MarketListing[] {
-  const listing = (id: number, projectId: number, shares: number, priceHalalas: number, listingType: string, seller: Seller, days: number): MarketListing => ({
-    id,
-    projectId,
-    shares,
-    priceHalalas,
-    listingType,
-    status: 'open',
-    sellerId: seller.id,
-    seller: seller.json,
-    ownerUserId: null,
-    costBasisHalalas: priceHalalas,
-    createdAt: ago(days),
-  });
+// Asks a little above or below each project's NAV, rounded to the riyal, inside the price band.
+function seedListings(t: Tenant): MarketListing[] {
+  const listing = (id: number, projectId: number, shares: number, navFactor: number, listingType: string, seller: Seller, days: number): MarketListing => {
+    const nav = projectInfo(t, projectId).navHalalas || 100000;
+    const priceHalalas = Math.round((nav * navFactor) / 100) * 100;
+    return {
+      id,
+      projectId,
+      shares,
+      priceHalalas,
+      listingType,
+      status: 'open',
+      sellerId: seller.id,
+      seller: seller.json,
+      ownerUserId: null,
+      costBasisHalalas: priceHalalas,
+      createdAt: ago(days),
+    };
+  };
   return [
-    listing(501, 1, 5, 107500, 'p2p', SELLERS[0], 3),
-    listing(502, 1, 12, 104000, 'auction', SELLERS[1], 6),
-    listing(503, 2, 8, 101000, 'p2p', SELLERS[2], 2),
-    listing(504, 3, 40, 49500, 'buyback', SELLERS[3], 9),
-    listing(505, 4, 3, 262500, 'p2p', SELLERS[1], 1),
+    listing(501, 1, 5, 1.03, 'p2p', SELLERS[0], 3),
+    listing(502, 1, 12, 0.99, 'auction', SELLERS[1], 6),
+    listing(503, 2, 8, 1.01, 'p2p', SELLERS[2], 2),
+    listing(504, 3, 40, 0.98, 'buyback', SELLERS[3], 9),
+    listing(505, 4, 3, 1.05, 'p2p', SELLERS[1], 1),
   ];
 }
 
@@ -142,7 +149,7 @@ function seedTransfers(): MarketTransfer[] {
 
 const state = (t: Tenant): MarketState =>
   t.area<MarketState>('market', () => ({
-    listings: seedListings(),
+    listings: seedListings(t),
     transfers: seedTransfers(),
     nextId: 700,
     outcome: 'approve',
@@ -161,7 +168,7 @@ function listingJson(t: Tenant, l: MarketListing): JsonObject {
       id: p.id,
       slug: p.slug,
       title: p.title,
-      city: { name: p.city },
+      city: p.city === null ? null : { name: p.city },
       thumbnail: p.thumbnail,
       nav_per_share: wire(p.navHalalas),
     },

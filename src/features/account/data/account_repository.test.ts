@@ -12,13 +12,12 @@ import { AccountRepository, avatarFileName } from './account_repository';
 
 const api = withApiDouble();
 
-async function signedIn(language?: string) {
+/** A signed-in repository; the double answers in the language the request asks for (English unless told). */
+async function signedIn(language = 'en-US,en;q=0.9') {
   const store = new SecureStore(memorySecureStoreBackend());
   const client = new ApiClient(store, new ApiEvents());
-  if (language) {
-    client.authClient.defaults.headers.common['Accept-Language'] = language;
-    client.publicClient.defaults.headers.common['Accept-Language'] = language;
-  }
+  client.authClient.defaults.headers.common['Accept-Language'] = language;
+  client.publicClient.defaults.headers.common['Accept-Language'] = language;
   const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
   await store.writeToken(token);
   return { store, account: new AccountRepository(client), auth: new AuthRepository(client) };
@@ -173,7 +172,7 @@ describe('notifications', () => {
     const list = await account.notifications();
     expect(list.map((n) => [n.title, n.read])).toEqual([
       ['Income distribution received', false],
-      ['New opportunity: Al Malqa Offices', false],
+      [expect.stringMatching(/^New opportunity: /), false],
       ['Support replied to your ticket #1042', false],
       ['Deposit confirmed', true],
       ['Your statement is ready', true],
@@ -184,9 +183,11 @@ describe('notifications', () => {
     expect((await account.notifications()).every((n) => n.read)).toBe(true);
   });
 
-  test('Arabic texts when the request asks for Arabic', async () => {
-    const { account } = await signedIn('ar');
-    expect((await account.notifications())[0]).toMatchObject({ title: 'تم استلام توزيع دخل', body: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' });
+  test('Arabic texts when the request asks for Arabic, and when it names no language', async () => {
+    for (const language of ['ar', '']) {
+      const { account } = await signedIn(language);
+      expect((await account.notifications())[0]).toMatchObject({ title: 'تم استلام توزيع دخل', body: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' });
+    }
   });
 
   test('a notification id goes into the path as one encoded segment; dot segments are never sent', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setLocale } from '@/core/locale/locale_controller';
 import { localeProvider } from '@/core/providers';
@@ -131,7 +131,7 @@ describe('AccountScreen', () => {
     await signedInKit(api.tenant());
     renderAccount();
     const user = AppUser.fromJson({ first_name: 'Khalid', last_name: 'Al Otaibi', avatar: 'https://cdn.test/a.jpg' });
-    sessionProvider.read().patchUser(user);
+    act(() => sessionProvider.read().patchUser(user));
     await waitFor(() => expect(screen.getByTestId('account-display-name')).toHaveTextContent('Khalid Al Otaibi'));
     expect(screen.getByTestId('account-avatar-image')).toBeTruthy();
   });

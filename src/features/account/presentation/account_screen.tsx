@@ -2,7 +2,10 @@ import { router, type Href } from 'expo-router';
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { routes } from '@/core/router/routes';
+import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { kvConfirm } from '@/shared/screen_helpers';
 import { useMounted } from '@/shared/use_busy_action';
@@ -19,12 +22,10 @@ import {
 } from '@/shared/widgets';
 import type { AppUser } from '@/features/auth/data/app_user';
 import { useCurrentUser } from '@/features/auth/data/session_controller';
-import { AccountIcons } from './account_icons';
 import { logOut } from './log_out';
 import { avatarSource } from './profile_rules';
-import type { IconName } from '@/core/theme/icons';
 
-type ItemSpec = { icon: IconName; label: TextKey; route: Href };
+type ItemSpec = { icon: IconName; label: TextKey; route: () => Href };
 type GroupSpec = { title: TextKey; items: readonly ItemSpec[] };
 
 // The account area's menu. Entries whose screens are still to come open their route all the same.
@@ -32,28 +33,28 @@ const groups: readonly GroupSpec[] = [
   {
     title: 'accountGroupAccount',
     items: [
-      { icon: AccountIcons.userPen, label: 'accountItemEditProfile', route: '/profile/edit' as Href },
-      { icon: AccountIcons.repeat, label: 'accountItemAutoInvest', route: '/auto-invest' as Href },
-      { icon: AccountIcons.fileText, label: 'accountItemDocuments', route: '/documents' as Href },
-      { icon: AccountIcons.gift, label: 'accountItemRewards', route: '/rewards' as Href },
-      { icon: AccountIcons.housePlus, label: 'accountItemOfferProperty', route: '/offer-property' as Href },
-      { icon: AccountIcons.calculator, label: 'accountItemCalculator', route: '/calculator' as Href },
+      { icon: 'user-pen', label: 'accountItemEditProfile', route: () => routes.editProfile.href() },
+      { icon: 'repeat', label: 'accountItemAutoInvest', route: () => routes.autoInvest.href() },
+      { icon: 'file-text', label: 'accountItemDocuments', route: () => routes.documents.href() },
+      { icon: 'gift', label: 'accountItemRewards', route: () => routes.rewards.href() },
+      { icon: 'house-plus', label: 'accountItemOfferProperty', route: () => routes.propertyOffer.href() },
+      { icon: 'calculator', label: 'accountItemCalculator', route: () => routes.calculator.href() },
     ],
   },
   {
     title: 'accountGroupPreferences',
     items: [
-      { icon: AccountIcons.bell, label: 'accountItemNotifications', route: '/notifications' as Href },
-      { icon: AccountIcons.settings, label: 'accountItemSettings', route: '/settings' as Href },
+      { icon: 'bell', label: 'accountItemNotifications', route: () => routes.notifications.href() },
+      { icon: 'settings', label: 'accountItemSettings', route: () => routes.settings.href() },
     ],
   },
   {
     title: 'accountGroupPrivacySupport',
     items: [
-      { icon: AccountIcons.circleHelp, label: 'accountItemHelp', route: '/help' as Href },
-      { icon: AccountIcons.shieldCheck, label: 'accountItemCompliance', route: '/compliance' as Href },
-      { icon: AccountIcons.messageSquareWarning, label: 'accountItemComplaints', route: '/complaints' as Href },
-      { icon: AccountIcons.headset, label: 'accountItemSupport', route: '/support' as Href },
+      { icon: 'circle-question-mark', label: 'accountItemHelp', route: () => routes.help.href() },
+      { icon: 'shield-check', label: 'accountItemCompliance', route: () => routes.compliance.href() },
+      { icon: 'message-square-exclamation-point', label: 'accountItemComplaints', route: () => routes.complaints.href() },
+      { icon: 'headset', label: 'accountItemSupport', route: () => routes.support.href() },
     ],
   },
 ];
@@ -75,7 +76,7 @@ export function AccountScreen() {
     await logOut();
     if (!mounted.current) return;
     if (router.canDismiss()) router.dismissAll();
-    router.replace('/sign-in');
+    router.replace(routes.signIn.href());
   };
 
   return (
@@ -89,7 +90,7 @@ export function AccountScreen() {
             {group.items.map((item, index) => (
               <Fragment key={item.label}>
                 {index > 0 && <View style={styles.divider} />}
-                <Item icon={item.icon} label={l10n.t(item.label)} onTap={() => router.push(item.route)} />
+                <Item icon={item.icon} label={l10n.t(item.label)} onTap={() => router.push(item.route())} />
               </Fragment>
             ))}
           </KvCard>
@@ -98,7 +99,7 @@ export function AccountScreen() {
       <KvButton
         label={l10n.t('accountLogOut')}
         variant="danger"
-        icon={AccountIcons.logOut}
+        icon="log-out"
         onPress={() => void confirmLogOut()}
         testID="account-log-out"
         style={styles.logOut}
@@ -117,12 +118,12 @@ function ProfileHeader({ user }: { user: AppUser | null }) {
           {avatar !== null ? (
             <Image source={{ uri: avatar }} style={styles.avatarImage} accessibilityIgnoresInvertColors testID="account-avatar-image" />
           ) : (
-            <KvIcon name={AccountIcons.user} size={26} color={palette.muted} testID="account-avatar-placeholder" />
+            <KvIcon name="user" size={iconSize.xxl} color={palette.muted} testID="account-avatar-placeholder" />
           )}
         </View>
         <View style={styles.headerText}>
           <KvText variant="heading" numberOfLines={1} testID="account-display-name">
-            {user === null || user.displayName === '' ? l10n.t('accountNoName') : user.displayName}
+            {user === null ? l10n.t('accountNoName') : user.displayName}
           </KvText>
           <KvText variant="caption" numberOfLines={1} ltr testID="account-email">
             {user?.email ?? ''}
@@ -137,7 +138,7 @@ function IdentityCard({ user }: { user: AppUser }) {
   const l10n = useL10n();
   return (
     <KvCard style={styles.identity} testID="account-identity">
-      <KvText weight={700} size={14}>
+      <KvText variant="heading">
         {l10n.t('accountIdentityHeading')}
       </KvText>
       <View style={styles.badges}>
@@ -152,7 +153,7 @@ function IdentityCard({ user }: { user: AppUser }) {
       {!user.nafathVerified && (
         <KvButton
           label={l10n.t('accountStartVerification')}
-          onPress={() => router.push('/nafath')}
+          onPress={() => router.push(routes.nafath.href())}
           style={styles.verify}
           testID="account-start-verification"
         />
@@ -165,24 +166,26 @@ function Item({ icon, label, onTap }: { icon: IconName; label: string; onTap: ()
   return <KvListTile icon={icon} title={label} tone="navy" onPress={onTap} />;
 }
 
+const AVATAR = 56;
+
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: palette.greyTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarImage: { width: 56, height: 56 },
-  headerText: { flex: 1, marginStart: 14, gap: 3 },
-  identity: { marginTop: 12 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  verify: { marginTop: 12 },
-  group: { marginTop: 20 },
-  menuCard: { paddingHorizontal: 14, paddingVertical: 4 },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  headerText: { flex: 1, marginStart: spacing.l, gap: spacing.xxs },
+  identity: { marginTop: spacing.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.m },
+  verify: { marginTop: spacing.md },
+  group: { marginTop: spacing.xxl },
+  menuCard: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs },
   divider: { height: 1, backgroundColor: palette.hairline },
-  logOut: { marginTop: 24 },
+  logOut: { marginTop: spacing.x4 },
 });

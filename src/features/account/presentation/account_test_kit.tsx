@@ -1,5 +1,6 @@
 // Shared set-up of the account screen tests: fresh providers, an in-memory encrypted store and
 // preferences, a signed-in session against the API double, the toast and dialog hosts.
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import type { AnalyticsService } from '@/core/analytics/analytics_service';
@@ -7,6 +8,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
 import { resetProviders } from '@/core/provider';
 import { secureStoreProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/query_client';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { KvDialogHost, KvToastHost } from '@/shared/screen_helpers';
@@ -47,10 +49,10 @@ export async function signedInKit(tenant: Tenant, patch: Record<string, unknown>
 /** Wraps the routed screens with the toast and dialog hosts, as the root app does. */
 export function HostsWrapper({ children }: { children: ReactNode }) {
   return (
-    <>
+    <QueryClientProvider client={queryClientProvider.read()}>
       {children}
       <KvToastHost />
       <KvDialogHost />
-    </>
+    </QueryClientProvider>
   );
 }

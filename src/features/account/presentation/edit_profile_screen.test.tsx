@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 import { setLocale } from '@/core/locale/locale_controller';
 import { mediaPickerServiceProvider, type MediaPickerService, type PickedFile } from '@/core/media/media_picker_provider';
 import { apiClientProvider, localeProvider } from '@/core/providers';
+import { projectsArea } from '../../../../tools/api_double/routes/projects';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
@@ -15,6 +16,8 @@ const api = withApiDouble();
 
 function renderEdit(language: 'ar' | 'en' = 'en') {
   setLocale(localeProvider.read(), language);
+  // The server answers in the language of the screen.
+  projectsArea.controls!.language(api.tenant(), { lang: language });
   return renderRouter({ 'profile/edit': () => <EditProfileScreen /> }, { initialUrl: '/profile/edit', wrapper: HostsWrapper });
 }
 
@@ -67,7 +70,7 @@ describe('EditProfileScreen: the name', () => {
     renderEdit('ar');
     type('edit-profile-name', '   ');
     fireEvent.press(screen.getByTestId('edit-profile-save-name'));
-    expect(await toast()).toHaveTextContent('The first name field is required.');
+    expect(await toast()).toHaveTextContent('حقل الاسم الأول مطلوب.');
     expect(JSON.stringify(sent('/client/profile/personal-info')[0].body)).toBe(JSON.stringify({ first_name: '' }));
     expect(input('edit-profile-name').props.value).toBe('   ');
   });
@@ -145,7 +148,7 @@ describe('EditProfileScreen: the avatar', () => {
     expect(await toast()).toHaveTextContent('Profile photo updated.');
     expect(sources).toEqual(['gallery']);
     expect(screen.getByTestId('edit-profile-avatar-image').props.source).toEqual({ uri: 'blob:https://localhost/picked' });
-    expect(sessionProvider.read().getState().user?.avatarUrl).toMatch(/^https:\/\/localhost:\d+\/storage\/avatars\/1_\d+\.jpg$/);
+    expect(sessionProvider.read().getState().user?.avatarUrl).toMatch(/^https:\/\/localhost:\d+\/media\/avatars\/1_\d+\.jpg$/);
     expect(sent('/client/profile/avatar')[0].parts?.map((p) => p.name)).toEqual(['_method', 'avatar']);
   });
 

@@ -3,17 +3,19 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { mediaPickerServiceProvider, type PickedFile, type PictureSource } from '@/core/media/media_picker_provider';
 import { ApiException } from '@/core/network/api_exception';
+import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
-import { useBusyAction, useMounted } from '@/shared/use_busy_action';
+import { useMounted } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
+import { KvPasswordField } from '@/shared/widgets/forms';
 import { KvButton, KvField, KvIcon, KvScaffold, KvSectionHeader, KvSheet, KvText } from '@/shared/widgets';
 import type { AppUser } from '@/features/auth/data/app_user';
 import { currentUserProvider, sessionProvider, useCurrentUser } from '@/features/auth/data/session_controller';
-import { accountRepositoryProvider } from '@/features/account/data';
-import { AccountIcons } from './account_icons';
+import { accountRepositoryProvider, type PersonalInfo } from '@/features/account/data';
 import { avatarSource, canChangePassword, personalInfoOf } from './profile_rules';
-import type { IconName } from '@/core/theme/icons';
 
 /** A profile answer carries the updated user; without one the session reads it again from "/me". */
 async function takeUser(user: AppUser | null): Promise<void> {
@@ -21,6 +23,8 @@ async function takeUser(user: AppUser | null): Promise<void> {
   if (user !== null) session.patchUser(user);
   else await session.refreshUser();
 }
+
+type PasswordChange = { current: string; next: string };
 
 /** The avatar, the name, the phone number and the password, each saved on its own. */
 export function EditProfileScreen() {
@@ -33,54 +37,53 @@ export function EditProfileScreen() {
   const [phone, setPhone] = useState(startUser?.phone ?? '');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const info = useBusyAction();
-  const phoneSave = useBusyAction();
-  const password = useBusyAction();
   const [uploadingAvatar, setUploadingAvatar] = useState(false);
   const [pickedAvatar, setPickedAvatar] = useState<PickedFile | null>(null);
   const [sourceSheet, setSourceSheet] = useState(false);
+  const saved = () => kvToast(l10n.t('accountSavedSuccessfully'));
 
-  const saveInfo = () =>
-    info.run(async () => {
-      const repo = accountRepositoryProvider.read();
-      await takeUser(await repo.updatePersonalInfo(personalInfoOf(name)));
-      if (mounted.current) kvToast(l10n.t('accountSavedSuccessfully'));
-    });
-
-  const savePhone = () =>
-    phoneSave.run(async () => {
-      await accountRepositoryProvider.read().updatePhone(phone.trim());
+  // The session takes the new user even when the investor has left the screen meanwhile.
+  const info = useKvMutation({
+    mutationFn: async (body: PersonalInfo) => takeUser(await accountRepositoryProvider.read().updatePersonalInfo(body)),
+    onSuccess: saved,
+  });
+  const phoneChange = useKvMutation({
+    mutationFn: async (number: string) => {
+      await accountRepositoryProvider.read().updatePhone(number);
       await sessionProvider.read().refreshUser();
-      if (mounted.current) kvToast(l10n.t('accountSavedSuccessfully'));
-    });
+    },
+    onSuccess: saved,
+  });
+  const passwordChange = useKvMutation({
+    mutationFn: ({ current, next }: PasswordChange) => accountRepositoryProvider.read().updatePassword(current, next),
+    onSuccess: () => {
+      setCurrentPassword('');
+      setNewPassword('');
+      saved();
+    },
+  });
 
   const savePassword = () => {
     if (!canChangePassword(currentPassword, newPassword)) {
       kvToast(l10n.t('accountRequired'), { error: true });
       return;
     }
-    void password.run(async () => {
-      await accountRepositoryProvider.read().updatePassword(currentPassword, newPassword);
-      if (!mounted.current) return;
-      setCurrentPassword('');
-      setNewPassword('');
-      kvToast(l10n.t('accountSavedSuccessfully'));
-    });
+    // Sent as typed: spaces may be part of a password.
+    void passwordChange.submit({ current: currentPassword, next: newPassword });
   };
 
+  // Not through the mutation helper: picking and reading a picture fail in many platform ways,
+  // and every failure that is not the API's gets the one fixed message.
   const changeAvatar = async (source: PictureSource) => {
     setSourceSheet(false);
     try {
       const picked = await mediaPickerServiceProvider.read().pickAvatar(source);
-      if (picked === null) return;
-      if (!mounted.current) return;
+      if (picked === null || !mounted.current) return;
       setPickedAvatar(picked);
       setUploadingAvatar(true);
       await takeUser(await accountRepositoryProvider.read().uploadAvatar(picked));
       if (mounted.current) kvToast(l10n.t('accountPhotoUpdated'));
     } catch (e) {
-      // Picking, cropping and reading the picture fail in many platform ways; the investor only
-      // needs to know that this picture did not work.
       if (!mounted.current) return;
       kvToast(e instanceof ApiException ? e.message : l10n.t('accountImageLoadFailed'), { error: true });
     } finally {
@@ -97,7 +100,7 @@ export function EditProfileScreen() {
           {shownAvatar !== null ? (
             <Image source={{ uri: shownAvatar }} style={styles.avatarImage} accessibilityIgnoresInvertColors testID="edit-profile-avatar-image" />
           ) : (
-            <KvIcon name={AccountIcons.user} size={40} color={palette.muted} testID="edit-profile-avatar-placeholder" />
+            <KvIcon name="user" size={iconSize.heroLarge} color={palette.muted} testID="edit-profile-avatar-placeholder" />
           )}
         </View>
         <Pressable
@@ -106,18 +109,27 @@ export function EditProfileScreen() {
           accessibilityState={{ busy: uploadingAvatar, disabled: uploadingAvatar }}
           disabled={uploadingAvatar}
           onPress={() => setSourceSheet(true)}
-          hitSlop={6}
-          style={styles.cameraButton}
+          // A small badge on the picture, inside a touch area of full size.
+          hitSlop={2}
+          style={styles.cameraTarget}
           testID="edit-profile-photo"
         >
-          {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon name={AccountIcons.camera} size={16} color={palette.white} />}
+          <View style={styles.cameraButton}>
+            {uploadingAvatar ? <ActivityIndicator size="small" color={palette.white} /> : <KvIcon name="camera" size={iconSize.md} color={palette.white} />}
+          </View>
         </Pressable>
       </View>
 
       <View style={styles.section}>
         <KvSectionHeader title={l10n.t('accountPersonalInfo')} />
         <KvField label={l10n.t('accountFullName')} value={name} onChangeText={setName} autoComplete="name" testID="edit-profile-name" />
-        <KvButton label={l10n.t('accountSave')} loading={info.busy} onPress={() => void saveInfo()} style={styles.save} testID="edit-profile-save-name" />
+        <KvButton
+          label={l10n.t('accountSave')}
+          loading={info.busy}
+          onPress={() => void info.submit(personalInfoOf(name))}
+          style={styles.save}
+          testID="edit-profile-save-name"
+        />
       </View>
 
       <View style={styles.section}>
@@ -134,8 +146,8 @@ export function EditProfileScreen() {
         <KvButton
           label={l10n.t('accountSave')}
           variant="outline"
-          loading={phoneSave.busy}
-          onPress={() => void savePhone()}
+          loading={phoneChange.busy}
+          onPress={() => void phoneChange.submit(phone.trim())}
           style={styles.save}
           testID="edit-profile-save-phone"
         />
@@ -143,36 +155,33 @@ export function EditProfileScreen() {
 
       <View style={styles.section}>
         <KvSectionHeader title={l10n.t('accountChangePassword')} />
-        <KvField
+        <KvPasswordField
           label={l10n.t('accountCurrentPassword')}
           value={currentPassword}
           onChangeText={setCurrentPassword}
-          obscured
-          autoComplete="current-password"
           testID="edit-profile-current-password"
         />
         <View style={styles.gap} />
-        <KvField
+        <KvPasswordField
           label={l10n.t('accountNewPassword')}
           value={newPassword}
           onChangeText={setNewPassword}
-          obscured
           autoComplete="new-password"
           testID="edit-profile-new-password"
         />
         <KvButton
           label={l10n.t('accountSave')}
           variant="outline"
-          loading={password.busy}
+          loading={passwordChange.busy}
           onPress={savePassword}
           style={styles.save}
           testID="edit-profile-save-password"
         />
       </View>
 
-      <KvSheet visible={sourceSheet} radius={20} onDismiss={() => setSourceSheet(false)} testID="edit-profile-source-sheet">
-        <SourceRow icon={AccountIcons.camera} label={l10n.t('accountTakePhoto')} onPress={() => void changeAvatar('camera')} />
-        <SourceRow icon={AccountIcons.image} label={l10n.t('accountChooseFromGallery')} onPress={() => void changeAvatar('gallery')} />
+      <KvSheet visible={sourceSheet} radius={radius.sheet} onDismiss={() => setSourceSheet(false)} testID="edit-profile-source-sheet">
+        <SourceRow icon="camera" label={l10n.t('accountTakePhoto')} onPress={() => void changeAvatar('camera')} />
+        <SourceRow icon="image" label={l10n.t('accountChooseFromGallery')} onPress={() => void changeAvatar('gallery')} />
       </KvSheet>
     </KvScaffold>
   );
@@ -181,42 +190,51 @@ export function EditProfileScreen() {
 function SourceRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.sourceRow}>
-      <KvIcon name={icon} size={20} color={palette.teal} />
-      <KvText size={14} weight={600} style={styles.sourceLabel}>
+      <KvIcon name={icon} size={iconSize.lg} color={palette.teal} />
+      <KvText size={typeScale.body} weight={600} style={styles.sourceLabel}>
         {label}
       </KvText>
     </Pressable>
   );
 }
 
+const AVATAR = 104;
+const CAMERA = 36;
+
 const styles = StyleSheet.create({
-  avatarWrap: { alignSelf: 'center', width: 104, height: 104, marginTop: 8 },
+  avatarWrap: { alignSelf: 'center', width: AVATAR, height: AVATAR, marginTop: spacing.sm },
   avatar: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     overflow: 'hidden',
     backgroundColor: palette.greyTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarImage: { width: 104, height: 104 },
-  cameraButton: {
+  avatarImage: { width: AVATAR, height: AVATAR },
+  cameraTarget: {
     position: 'absolute',
-    bottom: 0,
-    end: 0,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    bottom: -(touchTarget - CAMERA) / 2,
+    end: -(touchTarget - CAMERA) / 2,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
+    width: CAMERA,
+    height: CAMERA,
+    borderRadius: CAMERA / 2,
     backgroundColor: palette.teal,
     borderWidth: 2,
     borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { marginTop: 24 },
-  gap: { height: 12 },
-  save: { marginTop: 12 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, minHeight: 52 },
-  sourceLabel: { marginStart: 14 },
+  section: { marginTop: spacing.x4 },
+  gap: { height: spacing.md },
+  save: { marginTop: spacing.md },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.l, minHeight: 52 },
+  sourceLabel: { marginStart: spacing.l },
 });

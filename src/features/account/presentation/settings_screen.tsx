@@ -5,13 +5,13 @@ import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_co
 import { consentControllerProvider, useConsentState } from '@/core/observability/consent_controller';
 import { localeProvider } from '@/core/providers';
 import { biometricControllerProvider, useBiometricState, type BiometricController } from '@/core/security';
+import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { useMounted } from '@/shared/use_busy_action';
 import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '@/shared/widgets';
-import { AccountIcons } from './account_icons';
-import type { IconName } from '@/core/theme/icons';
 
 /** The version the settings show: a fixed text, as the store listing names it. */
 export const APP_VERSION = '1.0.0';
@@ -27,20 +27,22 @@ export function SettingsScreen() {
     return (
       <Pressable
         accessibilityRole="radio"
+        // react-native-web reads the state only from its aria form, Android only from accessibilityState.
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => setLocale(localeProvider.read(), code)}
         style={styles.row}
         testID={`settings-language-${code}`}
       >
-        <KvIcon name={code === 'ar' ? AccountIcons.languages : AccountIcons.globe} size={20} color={palette.navy} />
-        <KvText size={14} weight={600} style={styles.rowTitle}>
+        <KvIcon name={code === 'ar' ? 'languages' : 'globe'} size={iconSize.lg} color={palette.navy} />
+        <KvText size={typeScale.body} weight={600} style={styles.rowTitle}>
           {label}
         </KvText>
         {selected ? (
-          <KvIcon name={AccountIcons.check} size={20} color={palette.teal} />
+          <KvIcon name="check" size={iconSize.lg} color={palette.teal} />
         ) : (
-          <KvIcon name={AccountIcons.circle} size={20} color={palette.hairline} />
+          <KvIcon name="circle" size={iconSize.lg} color={palette.hairline} />
         )}
       </Pressable>
     );
@@ -61,11 +63,11 @@ export function SettingsScreen() {
         <KvSectionHeader title={l10n.t('accountAppearance')} />
         <KvCard padding={0} style={styles.card}>
           <View style={styles.row}>
-            <KvIcon name={AccountIcons.sun} size={20} color={palette.navy} />
-            <KvText size={14} weight={600} style={styles.rowTitle}>
+            <KvIcon name="sun" size={iconSize.lg} color={palette.navy} />
+            <KvText size={typeScale.body} weight={600} style={styles.rowTitle}>
               {l10n.t('accountAppearanceLight')}
             </KvText>
-            <KvIcon name={AccountIcons.check} size={20} color={palette.teal} />
+            <KvIcon name="check" size={iconSize.lg} color={palette.teal} />
           </View>
         </KvCard>
       </View>
@@ -75,8 +77,8 @@ export function SettingsScreen() {
           <KvSectionHeader title={l10n.t('accountDiagnostics')} />
           <KvCard padding={0} style={styles.card}>
             <View style={styles.row}>
-              <KvIcon name={AccountIcons.shield} size={20} color={palette.navy} />
-              <KvText size={13.5} weight={600} style={styles.rowTitle}>
+              <KvIcon name="shield" size={iconSize.lg} color={palette.navy} />
+              <KvText size={typeScale.bodySmall} weight={600} style={styles.rowTitle}>
                 {l10n.t('accountCrashReports')}
               </KvText>
               <Switch
@@ -92,7 +94,7 @@ export function SettingsScreen() {
         </View>
       )}
 
-      <KvText size={12} color={palette.muted} align="center" style={styles.version} testID="settings-version">
+      <KvText size={typeScale.footnote} color={palette.muted} align="center" style={styles.version} testID="settings-version">
         {`${l10n.t('accountAppVersion')}  ${APP_VERSION}`}
       </KvText>
     </KvScaffold>
@@ -119,7 +121,7 @@ function BiometricSection() {
       <KvSectionHeader title={l10n.t('accountBiometricSection')} />
       <KvCard padding={0} style={styles.card}>
         <Toggle
-          icon={AccountIcons.lock}
+          icon="lock"
           title={l10n.t('accountLockOnLaunch')}
           subtitle={l10n.t('accountLockOnLaunchHint')}
           value={state.unlockOnLaunch}
@@ -128,7 +130,7 @@ function BiometricSection() {
         />
         <View style={styles.divider} />
         <Toggle
-          icon={AccountIcons.shield}
+          icon="shield"
           title={l10n.t('accountStepUp')}
           subtitle={l10n.t('accountStepUpHint')}
           value={state.stepUpOnMoneyOps}
@@ -145,9 +147,9 @@ type ToggleProps = { icon: IconName; title: string; subtitle: string; value: boo
 function Toggle({ icon, title, subtitle, value, onChange, testID }: ToggleProps) {
   return (
     <View style={styles.row}>
-      <KvIcon name={icon} size={20} color={palette.navy} />
+      <KvIcon name={icon} size={iconSize.lg} color={palette.navy} />
       <View style={styles.rowTitle}>
-        <KvText size={13.5} weight={600}>
+        <KvText size={typeScale.bodySmall} weight={600}>
           {title}
         </KvText>
         <KvText variant="caption" style={styles.subtitle}>
@@ -167,11 +169,11 @@ function Toggle({ icon, title, subtitle, value, onChange, testID }: ToggleProps)
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 10 },
-  rowTitle: { flex: 1, marginStart: 12, marginEnd: 8 },
-  subtitle: { marginTop: 2 },
+  card: { paddingHorizontal: spacing.l },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: spacing.m },
+  rowTitle: { flex: 1, marginStart: spacing.md, marginEnd: spacing.sm },
+  subtitle: { marginTop: spacing.hair },
   divider: { height: 1, backgroundColor: palette.hairline },
-  section: { marginTop: 20 },
-  version: { marginTop: 28, marginBottom: 8 },
+  section: { marginTop: spacing.xxl },
+  version: { marginTop: spacing.x5, marginBottom: spacing.sm },
 });

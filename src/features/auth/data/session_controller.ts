@@ -3,6 +3,7 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { advanceSessionEpoch } from '@/core/cache/session_epoch';
 import type { ApiEvents } from '@/core/network/api_events';
 import { provider } from '@/core/provider';
+import { wireRouterSession } from '@/core/router/router_session';
 import { apiEventsProvider, secureStoreProvider } from '@/core/providers';
 import type { SecureStore } from '@/core/storage/secure_store';
 import type { AppUser } from './app_user';
@@ -228,6 +229,9 @@ export const sessionProvider = provider(
     }),
   (controller) => controller.dispose(),
 );
+
+// The router follows the session through its own interface.
+wireRouterSession(() => sessionProvider.read());
 
 /** The session state; re-renders on every change. */
 export function useSession(): SessionState {

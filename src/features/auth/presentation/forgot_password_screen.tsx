@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { routes } from '@/core/router/routes';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { useBusyAction } from '@/shared/use_busy_action';
@@ -26,7 +27,7 @@ export function ForgotPasswordScreen() {
       if (!mounted.current) return;
       if (message !== '') kvToast(message);
       if (router.canGoBack()) router.back();
-      else router.replace('/sign-in');
+      else router.replace(routes.signIn.href());
     });
   };
 

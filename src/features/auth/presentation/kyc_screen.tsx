@@ -26,7 +26,7 @@ import {
   parseKycDate,
   type KycEntries,
 } from './kyc_form_state';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
 import { pickKycDocument, type KycPictureSource } from './kyc_picker';
 import type { IconName } from '@/core/theme/icons';
 

@@ -6,7 +6,8 @@ import { localeProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 
 
 // Each language is named in its own script, whatever the active language.
@@ -81,7 +82,7 @@ export function LanguageScreen() {
           />
         ))}
         <View style={{ marginTop: 12 }}>
-          <KvButton label={l10n.t('authContinue')} onPress={() => goTo(router, '/sign-in')} testID="language-continue" />
+          <KvButton label={l10n.t('authContinue')} onPress={() => goTo(router, routes.signIn.href())} testID="language-continue" />
         </View>
       </View>
     </KvScaffold>

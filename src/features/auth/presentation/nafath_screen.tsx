@@ -12,7 +12,8 @@ import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/s
 import { cardShadow } from '@/shared/widgets/kv_styles';
 import { nafathRepositoryProvider } from '@/features/auth/data/nafath_repository';
 import { AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { formatCountdown, isCountdownUrgent, NafathFlow } from './nafath_flow';
 import { refreshUser } from './session_access';
 
@@ -90,7 +91,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
           />
           <KvButton testID="nafath-start" label={l10n.t('nafathStart')} icon="fingerprint" onPress={start} />
           <View style={{ alignItems: 'center' }}>
-            <AuthTextButton testID="nafath-foreign" label={l10n.t('nafathForeignInvestor')} onPress={() => router.push('/kyc')} />
+            <AuthTextButton testID="nafath-foreign" label={l10n.t('nafathForeignInvestor')} onPress={() => router.push(routes.kyc.href())} />
           </View>
         </>
       );
@@ -151,7 +152,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
           <KvButton
             testID="nafath-next"
             label={l10n.t(isSignupFlow ? 'nafathContinue' : 'nafathDone')}
-            onPress={() => goTo(router, isSignupFlow ? '/kyc' : '/home')}
+            onPress={() => goTo(router, isSignupFlow ? routes.kyc.href() : routes.home.href())}
           />
         </>
       );

@@ -9,7 +9,8 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { OtpInput } from './otp_input';
 import { completeLogin, isAuthenticated, refreshUser } from './session_access';
 
@@ -39,8 +40,8 @@ export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProp
       if (result.token) await completeLogin(result.token, result.user);
       else if (isAuthenticated()) await refreshUser();
       if (!mounted.current) return;
-      if (isSignupFlow) goTo(router, isForeign ? '/kyc' : '/nafath?flow=signup');
-      else goTo(router, !result.token && !isAuthenticated() ? '/sign-in' : '/home');
+      if (isSignupFlow) goTo(router, isForeign ? routes.kyc.href() : routes.nafath.href({ isSignupFlow: true }));
+      else goTo(router, !result.token && !isAuthenticated() ? routes.signIn.href() : routes.home.href());
     });
   };
 

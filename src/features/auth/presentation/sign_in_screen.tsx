@@ -9,7 +9,8 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { completeLogin } from './session_access';
 import { serverError, signInChecks } from './sign_up_form';
 import { SocialLoginButtons } from './social_login_buttons';
@@ -37,11 +38,11 @@ export function SignInScreen() {
         const result = await authRepositoryProvider.read().login(identifier.trim(), password);
         if (!mounted.current) return;
         if (!result.token && result.twoFactorEmail) {
-          router.push(`/two-factor?email=${encodeURIComponent(result.twoFactorEmail)}`);
+          router.push(routes.twoFactor.href({ email: result.twoFactorEmail }));
         } else if (result.token) {
           await completeLogin(result.token, result.user);
           if (!mounted.current) return;
-          goTo(router, '/home');
+          goTo(router, routes.home.href());
         }
         // An answer with neither a token nor a second factor leaves the investor here.
       },
@@ -75,7 +76,7 @@ export function SignInScreen() {
           validator={(t) => message(signInChecks.password(t))}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 }}>
-          <AuthTextButton label={l10n.t('authForgotPasswordQuestion')} onPress={() => router.push('/forgot-password')} />
+          <AuthTextButton label={l10n.t('authForgotPasswordQuestion')} onPress={() => router.push(routes.forgotPassword.href())} />
         </View>
         <KvButton
           testID="sign-in-submit"
@@ -88,7 +89,7 @@ export function SignInScreen() {
           <KvText size={13.5} color={palette.muted}>
             {l10n.t('authNoAccount')}
           </KvText>
-          <AuthTextButton label={l10n.t('authCreateAccountAction')} onPress={() => router.push('/sign-up')} />
+          <AuthTextButton label={l10n.t('authCreateAccountAction')} onPress={() => router.push(routes.signUp.href())} />
         </View>
       </View>
     </KvScaffold>

@@ -1,3 +1,6 @@
+import type { Href } from 'expo-router';
+
+import { routes } from '@/core/router/routes';
 import type { TextKey } from '@/l10n';
 import { compactTypedNumber } from '@/shared/format/typed_number';
 import type { InvestorType } from './investor_type';
@@ -60,9 +63,8 @@ export function registerBody(input: SignUpInput): Record<string, string | boolea
 }
 
 /** Where a fresh registration continues: the code screen in the sign-up flow. */
-export function otpRouteAfterSignUp(email: string, type: InvestorType): string {
-  const foreign = type === 'foreign' ? '1' : '0';
-  return `/otp?identifier=${encodeURIComponent(email.trim())}&flow=signup&foreign=${foreign}`;
+export function otpRouteAfterSignUp(email: string, type: InvestorType): Href {
+  return routes.otp.href({ identifier: email.trim(), isSignupFlow: true, isForeign: type === 'foreign' });
 }
 
 /** The first server message for a field, trying the keys in order. */

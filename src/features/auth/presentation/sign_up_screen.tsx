@@ -13,7 +13,8 @@ import { kvToast } from '@/shared/screen_helpers';
 import { KvButton, KvCheckBox, KvEmailField, KvField, type KvFieldHandle, KvPasswordField, KvScaffold, KvSegmentedToggle, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
@@ -158,7 +159,7 @@ export function SignUpScreen() {
           <KvText size={13.5} color={palette.muted}>
             {l10n.t('authHaveAccount')}
           </KvText>
-          <AuthTextButton label={l10n.t('authSignIn')} onPress={() => goTo(router, '/sign-in')} />
+          <AuthTextButton label={l10n.t('authSignIn')} onPress={() => goTo(router, routes.signIn.href())} />
         </View>
       </View>
     </KvScaffold>

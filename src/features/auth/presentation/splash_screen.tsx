@@ -9,7 +9,8 @@ import { sarifyText } from '@/shared/money';
 import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '@/shared/widgets';
 import { useSession } from '@/features/auth/data/session_controller';
 import type { TextKey } from '@/l10n';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { useMounted } from '@/shared/use_busy_action';
 import type { IconName } from '@/core/theme/icons';
 
@@ -26,13 +27,13 @@ export function SplashScreen() {
   const { status } = useSession();
 
   useEffect(() => {
-    if (status === 'authenticated') goTo(router, '/home');
+    if (status === 'authenticated') goTo(router, routes.home.href());
   }, [status, router]);
 
   const onGetStarted = async () => {
     const seen = await secureStoreProvider.read().readSeenOnboarding();
     if (!mounted.current) return;
-    goTo(router, seen ? '/language' : '/onboarding');
+    goTo(router, seen ? routes.language.href() : routes.onboarding.href());
   };
 
   const restoring = status === 'unknown';

@@ -7,7 +7,8 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
-import { goTo } from './go_to';
+import { goTo } from '@/core/router/go_to';
+import { routes } from '@/core/router/routes';
 import { OtpInput } from './otp_input';
 import { minCodeLength } from './otp_screen';
 import { completeLogin } from './session_access';
@@ -32,7 +33,7 @@ export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
       if (result.token) {
         await completeLogin(result.token, result.user);
         if (!mounted.current) return;
-        goTo(router, '/home');
+        goTo(router, routes.home.href());
       }
     });
   };

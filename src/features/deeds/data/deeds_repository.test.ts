@@ -61,9 +61,9 @@ describe('DeedsRepository', () => {
     const deeds = await new DeedsRepository(setup()).deeds();
     expect(api.tenant().log.at(-1)).toMatchObject({ method: 'GET', path: '/client/deeds' });
     expect(deeds.map((d) => [d.projectTitle, d.units, d.rerRegistered, d.deedNumber !== null])).toEqual([
-      ['Al Narjis Residences', 10, true, true],
-      ['King Fahd Road Offices', 10, true, true],
-      ['King Fahd Road Offices', 5, false, false],
+      ['مساكن الملقا', 10, true, true],
+      ['مستودعات الشاطئ', 10, true, true],
+      ['مستودعات الشاطئ', 5, false, false],
     ]);
   });
 

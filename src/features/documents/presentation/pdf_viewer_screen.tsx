@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { documentFiles } from '@/core/files/document_files';
 import { sanitizeFileName } from '@/core/files/download_service';
@@ -112,6 +112,8 @@ export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps)
   };
 
   return (
+    // Pinned to the page's bounds, so the zoom bar stays on screen below the pages.
+    <View style={StyleSheet.absoluteFill}>
     <KvScaffold title={title} actions={actions || undefined} padded={false} scrollable={false} testID="pdf-viewer">
       {loadError !== null ? (
         <KvError message={l10n.t('pdfViewerOpenFailed')} onRetry={retry} />
@@ -169,5 +171,6 @@ export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps)
         </View>
       )}
     </KvScaffold>
+    </View>
   );
 }

@@ -32,7 +32,7 @@ describe('IncomeRepository reads', () => {
       [77, 1234, 'Q4 2026'],
       [expect.any(Number), 42050, 'Q4 2026'],
     ]);
-    expect(list[0].projectTitle).toBe('King Fahd Road Offices');
+    expect(list[0].projectTitle).toBe('مستودعات الشاطئ');
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/client/distributions' });
     expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
   });

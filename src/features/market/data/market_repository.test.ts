@@ -36,6 +36,13 @@ function repository(clock?: MarketClock): MarketRepository {
 const requests = (method: string, path: string) => api.tenant().log.filter((r) => r.method === method && r.path === path);
 const demoLedger = () => ledgerOf(api.tenant(), '1');
 
+/** The asking price of a seeded listing (the double derives it from the project's NAV). */
+async function askOf(repo: MarketRepository, projectId: number, sellerId: number): Promise<number> {
+  const listing = (await repo.marketplaceListings(projectId)).find((l) => l.sellerId === sellerId);
+  if (!listing) throw new Error(`no listing of seller ${sellerId} for project ${projectId}`);
+  return listing.priceHalalas;
+}
+
 describe('MarketRepository reads', () => {
   test('the marketplace goes out without the token and lists several sellers in server order', async () => {
     const all = await repository().marketplaceListings();
@@ -117,39 +124,46 @@ describe('MarketRepository listings of the investor', () => {
 describe('MarketRepository.purchase', () => {
   test('sends seller_id only when given and pays from the balance', async () => {
     const repo = repository();
+    const [ask1, ask2] = [await askOf(repo, 1, 101), await askOf(repo, 2, 103)];
     const before = demoLedger().balanceHalalas;
-    const message = await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: 107500 });
+    const message = await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: ask1 });
     expect(message).not.toBe('');
-    await repo.purchase({ projectId: 2, shares: 1, sellerId: null, priceHalalas: 101000 });
+    await repo.purchase({ projectId: 2, shares: 1, sellerId: null, priceHalalas: ask2 });
     const [withSeller, without] = requests('POST', '/marketplace/purchase');
-    expect(withSeller.body).toEqual({ project_id: 1, number_of_shares: 2, price: 1075, seller_id: 101 });
-    expect(without.body).toEqual({ project_id: 2, number_of_shares: 1, price: 1010 });
-    expect(demoLedger().balanceHalalas).toBe(before - 215000 - 101000);
+    expect(withSeller.body).toEqual({ project_id: 1, number_of_shares: 2, price: ask1 / 100, seller_id: 101 });
+    expect(without.body).toEqual({ project_id: 2, number_of_shares: 1, price: ask2 / 100 });
+    expect(withSeller.headers.authorization).toMatch(/^Bearer kv_/);
+    expect(demoLedger().balanceHalalas).toBe(before - 2 * ask1 - ask2);
+    // The listing is smaller by what was bought.
+    expect((await repo.marketplaceListings(1)).find((l) => l.sellerId === 101)?.shares).toBe(3);
   });
 
   test('a cost equal to the balance passes; a halala more is refused', async () => {
     const repo = repository();
-    authArea.controls!.setUser(api.tenant(), { balance: 2150 });
-    await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: 107500 });
+    const ask = await askOf(repo, 1, 101);
+    authArea.controls!.setUser(api.tenant(), { balance: (2 * ask) / 100 });
+    await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: ask });
     expect(demoLedger().balanceHalalas).toBe(0);
-    authArea.controls!.setUser(api.tenant(), { balance: 1074.99 });
-    await expect(repo.purchase({ projectId: 1, shares: 1, sellerId: 101, priceHalalas: 107500 })).rejects.toMatchObject({
+    authArea.controls!.setUser(api.tenant(), { balance: (ask - 1) / 100 });
+    await expect(repo.purchase({ projectId: 1, shares: 1, sellerId: 101, priceHalalas: ask })).rejects.toMatchObject({
       statusCode: 422,
       message: 'Insufficient wallet balance.',
     });
   });
 
   test.each([
-    ['more shares than listed', { projectId: 1, shares: 6, sellerId: 101, priceHalalas: 107500 }, 422, 'Only 5 shares are available in this listing.'],
-    ['a price nobody asks', { projectId: 1, shares: 1, sellerId: null, priceHalalas: 1 }, 404, 'This listing is no longer available.'],
-  ])('refuses %s', async (_name, request, status, message) => {
-    await expect(repository().purchase(request)).rejects.toMatchObject({ statusCode: status, message });
+    ['more shares than listed', 6, false, 422, 'Only 5 shares are available in this listing.'],
+    ['a price nobody asks', 1, true, 404, 'This listing is no longer available.'],
+  ])('refuses %s', async (_name, shares, otherPrice, status, message) => {
+    const repo = repository();
+    const ask = await askOf(repo, 1, 101);
+    await expect(repo.purchase({ projectId: 1, shares, sellerId: 101, priceHalalas: otherPrice ? ask + 1 : ask })).rejects.toMatchObject({ statusCode: status, message });
   });
 
   test('an approved transfer adds the shares to the holding', async () => {
     const repo = repository();
     const since = new Date(Date.now() - 5000);
-    await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: 107500 });
+    await repo.purchase({ projectId: 1, shares: 2, sellerId: 101, priceHalalas: await askOf(repo, 1, 101) });
     const clock = fakeClock(Date.now());
     const polled = await repository(clock).pollTransferForProject(1, since);
     expect(polled?.status).toBe('approved');
@@ -164,14 +178,15 @@ describe('MarketRepository.purchase', () => {
   ] as const)('a transfer kept %s by the control', async (outcome, status) => {
     const repo = repository();
     marketArea.controls!.transfers(api.tenant(), { outcome, afterReads: 2 });
+    const ask = await askOf(repo, 1, 102);
     const before = demoLedger().balanceHalalas;
     const since = new Date(Date.now() - 5000);
-    await repo.purchase({ projectId: 1, shares: 1, sellerId: 102, priceHalalas: 104000 });
+    await repo.purchase({ projectId: 1, shares: 1, sellerId: 102, priceHalalas: ask });
     const polled = await repository(fakeClock(Date.now())).pollTransferForProject(1, since);
     expect(polled?.status ?? null).toBe(status);
     expect(sharesHeld(demoLedger(), 1)).toBe(10);
     // A rejected transfer gives the money back.
-    expect(demoLedger().balanceHalalas).toBe(outcome === 'reject' ? before : before - 104000);
+    expect(demoLedger().balanceHalalas).toBe(outcome === 'reject' ? before : before - ask);
   });
 });
 

@@ -1,0 +1,5 @@
+import { PropertyOfferScreen } from '@/features/property_offer/property_offer_screen';
+
+export default function PropertyOfferRoute() {
+  return <PropertyOfferScreen />;
+}

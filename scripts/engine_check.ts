@@ -1,0 +1,81 @@
+// The phone's engine check: the app's pure logic (formats, money, typed numbers, JSON readers,
+// API dates, route readers, redirect rules, the models' arithmetic) bundled once and run on a real
+// Hermes VM and on Node over the same tables. Any line that differs is a fault in the app, since the
+// phone computes with Hermes while every other test runs on Node.
+//
+// hermes-engine-cli's VM is older than the app's engine and knows neither classes nor async
+// functions, so the bundle is lowered with the project's Babel first; it has no Intl either, which
+// the formats do not use.
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(root, 'scripts/engine_check/entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    target: 'es2017',
+    tsconfig: join(root, 'tsconfig.json'),
+    logLevel: 'silent',
+  });
+  const code = result.outputFiles[0].text;
+  const lowered = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-private-methods',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-async-to-generator',
+      '@babel/plugin-transform-named-capturing-groups-regex',
+    ],
+  });
+  if (!lowered?.code) throw new Error('Babel gave no output');
+  return lowered.code;
+}
+
+function run(command: string, file: string): string[] {
+  // One clock zone for both engines: dates made on the device are read in the zone the tests pin.
+  const out = execFileSync(command, [file], { encoding: 'utf8', maxBuffer: 512 * 1024 * 1024, env: { ...process.env, TZ: 'Asia/Riyadh' } });
+  return out.trimEnd().split('\n');
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(hermes)) throw new Error(`The Hermes VM is missing at ${hermes}: run npm ci.`);
+  const file = join(mkdtempSync(join(tmpdir(), 'kv-engine-')), 'bundle.js');
+  writeFileSync(file, await bundle());
+  const onNode = run(process.execPath, file);
+  const onHermes = run(hermes, file);
+  let failures = 0;
+  onNode.forEach((line, i) => {
+    const [name, nodeJson] = line.split('\t');
+    const hermesJson = onHermes[i]?.split('\t')[1];
+    if (hermesJson === nodeJson) {
+      console.log(`  ok      ${name}`);
+      return;
+    }
+    failures += 1;
+    const a = JSON.parse(nodeJson) as unknown[];
+    const b = hermesJson === undefined ? [] : (JSON.parse(hermesJson) as unknown[]);
+    const at = a.findIndex((v, k) => JSON.stringify(v) !== JSON.stringify(b[k]));
+    console.log(`  DIFFERS ${name}: case ${at}: node ${JSON.stringify(a[at])} / hermes ${JSON.stringify(b[at])}`);
+  });
+  if (onHermes.length !== onNode.length) failures += 1;
+  console.log(`${onNode.length - failures} passed, ${failures} failed`);
+  if (failures > 0) process.exit(1);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.stack ?? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,183 @@
+// The tables that must come out the same on the phone's engine (Hermes) as on Node: the pure
+// logic the screens rely on, over hand-picked cases and over inputs drawn from a seeded generator.
+// Each table gives one line of output; the check compares the lines engine by engine.
+import { Json } from '@/core/network/json';
+import { redirectFor, type RedirectSession } from '@/core/router/redirect';
+import { calculatorParams, parseRouteDecimal, parseRouteInt, slugParams, transactionParams } from '@/core/router/route_params';
+import { pathSegment } from '@/core/router/routes';
+import { CalculatorMath, compactNumber } from '@/features/calculator/calculator_math';
+import { internationalPhone } from '@/features/property_offer/property_offer_form';
+import { KvFormat } from '@/shared/format/kv_format';
+import { digitsOnly, toLatinDigits } from '@/shared/format/latin_digits';
+import {
+  fromHalalas,
+  halalasToWire,
+  mulHalalas,
+  parseTypedAmount,
+  percentOfHalalas,
+  sumHalalas,
+  toHalalas,
+} from '@/shared/money/halalas';
+
+/** A small seeded generator (mulberry32): the same inputs on every engine and every run. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ALPHABET = '0123456789.,-+ eE١٢٣۴۵xabc٫\u200e';
+
+function randomNumbers(count: number, seed: number): number[] {
+  const next = generator(seed);
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const kind = i % 4;
+    const magnitude = 10 ** Math.floor(next() * 12);
+    const raw = (next() - 0.5) * magnitude;
+    if (kind === 0) out.push(Math.round(raw * 100) / 100);
+    else if (kind === 1) out.push(Math.round(raw));
+    else if (kind === 2) out.push(raw);
+    else out.push(Math.round(raw * 1000) / 1000 + 0.005);
+  }
+  return out;
+}
+
+function randomTexts(count: number, seed: number, maxLength = 12): string[] {
+  const next = generator(seed);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const length = Math.floor(next() * maxLength);
+    let s = '';
+    for (let k = 0; k < length; k++) s += ALPHABET[Math.floor(next() * ALPHABET.length)];
+    out.push(s);
+  }
+  return out;
+}
+
+/** Values as JSON would carry them, with dates as their instants and NaN, infinities and -0 named. */
+function stable(value: unknown): unknown {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (typeof value === 'number') {
+    if (Number.isNaN(value)) return 'NaN';
+    if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+    if (Object.is(value, -0)) return '-0';
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(stable);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = stable((value as Record<string, unknown>)[key]);
+    return out;
+  }
+  return value;
+}
+
+type Table = { name: string; run: () => unknown[] };
+
+const LANGS = ['ar', 'en'] as const;
+const numbers = randomNumbers(4000, 7);
+const texts = randomTexts(3000, 11);
+const apiDates = [
+  '2026-12-01T09:00:00Z',
+  '2026-12-01T23:30:00+03:00',
+  '2025-02-28T21:00:00.000000Z',
+  '2024-02-29',
+  '2026-06-15 14:05:00',
+  '1999-12-31T23:59:59-05:00',
+  'not a date',
+  '',
+  '2026-13-40T00:00:00Z',
+];
+
+const session = (status: RedirectSession['status'], user: Partial<NonNullable<RedirectSession['user']>> | null): RedirectSession => ({
+  status,
+  user:
+    user === null
+      ? null
+      : { email: 'a@b.sa', emailVerified: true, isForeign: false, nafathVerified: true, kycStatus: 'approved', ...user },
+});
+
+export const tables: Table[] = [
+  {
+    name: 'KvFormat.money',
+    run: () => LANGS.flatMap((l) => numbers.flatMap((n) => [KvFormat.money(n, l), KvFormat.money(n, l, { decimals: 0 }), KvFormat.money(n, l, { decimals: 1 })])),
+  },
+  { name: 'KvFormat.integer', run: () => LANGS.flatMap((l) => numbers.map((n) => KvFormat.integer(n, l))) },
+  { name: 'KvFormat.signedPercent', run: () => LANGS.flatMap((l) => numbers.map((n) => KvFormat.signedPercent(n / 1000, l))) },
+  {
+    name: 'KvFormat.date and dateTime (API dates)',
+    run: () => LANGS.flatMap((l) => apiDates.map((d) => [KvFormat.date(Json.date(d), l), KvFormat.dateTime(Json.date(d), l)])),
+  },
+  {
+    name: 'money module',
+    run: () =>
+      numbers.map((n, i) => {
+        const h = toHalalas(n);
+        const t = toHalalas(String(n));
+        return [h, t, h === null ? null : [halalasToWire(h), fromHalalas(h), mulHalalas(h, i % 7), percentOfHalalas(h, (i % 40) / 4)]];
+      }),
+  },
+  { name: 'money sums', run: () => [sumHalalas(numbers.map((n) => toHalalas(n) ?? 0))] },
+  { name: 'typed amounts', run: () => texts.map((t) => parseTypedAmount(t)) },
+  { name: 'typed digits', run: () => texts.map((t) => [toLatinDigits(t), digitsOnly(t)]) },
+  {
+    name: 'JSON readers',
+    run: () =>
+      [...texts, ...numbers, null, undefined, true, false, 'true', '1', 'yes', [], {}, '1,250.50', ' 42 ', '0x1f', '1e3'].map((v) => [
+        Json.integer(v),
+        Json.dbl(v),
+        Json.boolean(v),
+        Json.str(v),
+        Json.strOrNull(v),
+      ]),
+  },
+  { name: 'JSON dates', run: () => apiDates.map((d) => Json.date(d)) },
+  {
+    name: 'route parameters',
+    run: () =>
+      [...texts, '12', ' 0x1F ', '-0', '9007199254740993', '8.0', '8.25', 'abc', '../x', '%2F..'].map((t) => [
+        parseRouteInt(t),
+        parseRouteDecimal(t),
+        slugParams({ slug: t }),
+        transactionParams({ id: t }),
+        calculatorParams({ roi: t, title: t }),
+        pathSegment(t),
+      ]),
+  },
+  {
+    name: 'redirect rules',
+    run: () => {
+      const locations = ['/splash', '/home', '/sign-in', '/kyc', '/nafath', '/otp', '/wallet', '/project/x', '/maintenance'];
+      const sessions = [
+        session('unknown', null),
+        session('unauthenticated', null),
+        session('authenticated', {}),
+        session('authenticated', { emailVerified: false }),
+        session('authenticated', { nafathVerified: false }),
+        session('authenticated', { isForeign: true, nafathVerified: false, kycStatus: 'none' }),
+        session('authenticated', { kycStatus: 'rejected' }),
+      ];
+      const signals = [null, 'signIn', 'maintenance', 'nafath', 'kyc', 'verifyEmail'] as const;
+      return locations.flatMap((location) =>
+        sessions.flatMap((s) => signals.map((signal) => redirectFor({ signal, session: s, location, investorType: s.user?.isForeign ? 'foreign' : 'saudi' }))),
+      );
+    },
+  },
+  {
+    name: 'returns projection',
+    run: () => numbers.slice(0, 400).map((n, i) => CalculatorMath.project((i % 121) / 2, Math.abs(n) % 6000)),
+  },
+  { name: 'compact numbers', run: () => LANGS.flatMap((l) => numbers.map((n) => compactNumber(Math.abs(n), l))) },
+  { name: 'phones', run: () => [...texts, '+966 55 123 4567', '00966551234567', '055-123-4567'].map((t) => internationalPhone(t)) },
+];
+
+/** Every table as one line: its name, a tab, and its results as JSON. */
+export function runTables(): string {
+  return tables.map((t) => `${t.name}\t${JSON.stringify(stable(t.run()))}`).join('\n');
+}

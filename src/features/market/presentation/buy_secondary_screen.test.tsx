@@ -1,0 +1,130 @@
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { queryClientProvider } from '@/core/query_client';
+import { sessionProvider } from '@/features/auth/data/session_controller';
+import { holdingsProvider } from '@/features/home/data';
+import { ledgerOf, sharesHeld } from '../../../../tools/api_double/ledger';
+import { marketArea } from '../../../../tools/api_double/routes/market';
+import { withApiDouble } from '../../../../tools/api_double/testing';
+import { BuySecondaryScreen } from './buy_secondary_screen';
+import { elsewhere, MarketWrapper, signedInMarket, t, type Lang } from './market_test_kit';
+
+const api = withApiDouble();
+
+const requests = (method: string, path: string) => api.tenant().log.filter((r) => r.method === method && r.path === path);
+
+async function show(lang: Lang, options: { projectId?: number | null; patch?: Record<string, unknown> } = {}) {
+  const tracked = await signedInMarket(api.tenant(), { lang, patch: options.patch });
+  const projectId = options.projectId === undefined ? 1 : options.projectId;
+  renderRouter({ ...elsewhere, 'buy-secondary/[projectId]': () => <BuySecondaryScreen projectId={projectId} /> }, { initialUrl: '/buy-secondary/1', wrapper: MarketWrapper });
+  return tracked;
+}
+
+/** Opens the sheet of Fahad's listing (5 shares of project 1). */
+async function openFahad(): Promise<void> {
+  const card = (await screen.findAllByTestId('buy-listing')).find((c) => within(c).queryByText(/Fahad Al-Otaibi/) !== null);
+  fireEvent.press(card!);
+  await screen.findByTestId('buy-quantity-sheet');
+}
+
+const quantityField = (lang: Lang) => screen.getByLabelText(t(lang, 'Quantity to buy', 'الكمية المراد شراؤها'));
+const askOfFahad = () => (marketArea.controls!.dump(api.tenant(), {}) as { listings: { sellerId: number; priceHalalas: number }[] }).listings.find((l) => l.sellerId === 101)!.priceHalalas;
+
+describe.each(['ar', 'en'] as const)('BuySecondaryScreen (%s)', (lang) => {
+  test('the listings of the project with their type, subtitle and price; the sheet starts with the whole listing', async () => {
+    await show(lang);
+    expect(await screen.findByText(t(lang, 'Buy on secondary market', 'الشراء من السوق الثانوي'))).toBeTruthy();
+    const cards = await screen.findAllByTestId('buy-listing');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText(t(lang, 'P2P', 'بيع عادي'))).toBeTruthy();
+    expect(within(cards[0]).getByText(new RegExp(`5 ${t(lang, 'shares', 'حصة')} · Fahad Al-Otaibi$`))).toBeTruthy();
+    expect(within(cards[1]).getByText(t(lang, 'Auction', 'سوم'))).toBeTruthy();
+    expect(requests('GET', '/marketplace/listings')[0].headers.authorization).toBeUndefined();
+
+    await openFahad();
+    expect(quantityField(lang).props.value).toBe('5');
+    expect(screen.getByText(t(lang, 'per share', 'للحصة'))).toBeTruthy();
+    expect(screen.getByText(t(lang, 'Confirm purchase', 'تأكيد الشراء'))).toBeTruthy();
+  });
+
+  test('a cost above the known balance is refused at once with both amounts', async () => {
+    await show(lang, { patch: { balance: 1000 } });
+    await openFahad();
+    fireEvent.changeText(quantityField(lang), '2');
+    fireEvent.press(screen.getByText(t(lang, 'Confirm purchase', 'تأكيد الشراء')));
+    const cost = ((askOfFahad() * 2) / 100).toLocaleString('en-US');
+    expect(
+      await screen.findByText(
+        t(lang, `Insufficient balance. Required ${cost} SAR, available 1,000 SAR.`, `الرصيد غير كافٍ. المطلوب ${cost} ر.س، المتاح 1,000 ر.س.`),
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId('buy-listing')).toHaveLength(2);
+    expect(requests('POST', '/marketplace/purchase')).toEqual([]);
+  });
+});
+
+describe('BuySecondaryScreen', () => {
+  test('an approved transfer: the purchase, the event, the refreshes and the done view', async () => {
+    const tracked = await show('en');
+    marketArea.controls!.transfers(api.tenant(), { afterReads: 1 });
+    const client = queryClientProvider.read();
+    await client.fetchQuery(holdingsProvider());
+    await openFahad();
+    fireEvent.changeText(quantityField('en'), '2');
+    fireEvent.press(screen.getByText('Confirm purchase'));
+    expect(await screen.findByText('Buyer eligibility')).toBeTruthy();
+    expect(screen.getByText('Confirming your eligibility to purchase these shares.')).toBeTruthy();
+    expect(await screen.findByText('Purchase complete', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Ownership of the shares has been transferred to you and recorded in the deed registry.')).toBeTruthy();
+    expect(screen.getByTestId('kv-trust-rer')).toBeTruthy();
+    expect(screen.getByTestId('kv-trust-compliance')).toBeTruthy();
+
+    const [purchase] = requests('POST', '/marketplace/purchase');
+    expect(purchase.body).toEqual({ project_id: 1, number_of_shares: 2, price: askOfFahad() / 100, seller_id: 101 });
+    expect(tracked).toEqual([{ event: 'marketplace_purchase', properties: { project_id: 1, qty: 2 } }]);
+    expect(sharesHeld(ledgerOf(api.tenant(), '1'), 1)).toBe(12);
+    expect(client.getQueryState(holdingsProvider().queryKey)?.isInvalidated).toBe(true);
+    expect(requests('GET', '/me').some((r) => r.at >= purchase.at)).toBe(true);
+    expect(sessionProvider.read().getState().user?.balance).toBe(ledgerOf(api.tenant(), '1').balanceHalalas / 100);
+
+    fireEvent.press(screen.getByText('Done'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+  }, 15_000);
+
+  test('a quantity above the listing buys the whole listing; letters buy one', async () => {
+    await show('en');
+    marketArea.controls!.transfers(api.tenant(), { outcome: 'reject', afterReads: 1 });
+    await openFahad();
+    fireEvent.changeText(quantityField('en'), '25');
+    fireEvent.press(screen.getByText('Confirm purchase'));
+    expect(await screen.findByText('The transfer was not approved.', undefined, { timeout: 8000 })).toBeTruthy();
+    await openFahad();
+    fireEvent.changeText(quantityField('en'), 'abc');
+    fireEvent.press(screen.getByText('Confirm purchase'));
+    await waitFor(() => expect(requests('POST', '/marketplace/purchase')).toHaveLength(2), { timeout: 8000 });
+    expect(requests('POST', '/marketplace/purchase').map((r) => (r.body as { number_of_shares: number }).number_of_shares)).toEqual([5, 1]);
+    // The second chain ends too (rejected at its first read) before the next test starts.
+    await waitFor(() => expect(requests('GET', '/client/transfers')).toHaveLength(2), { timeout: 8000 });
+    expect(await screen.findAllByTestId('buy-listing')).toHaveLength(2);
+  }, 20_000);
+
+  test('the API refuses the purchase: its message, and the list again', async () => {
+    await show('en');
+    api.tenant().scripts.push({ method: 'POST', path: '/marketplace/purchase', status: 422, body: { message: 'Trading in this project is paused.' } });
+    await openFahad();
+    fireEvent.press(screen.getByText('Confirm purchase'));
+    expect(await screen.findByText('Trading in this project is paused.', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findAllByTestId('buy-listing')).toHaveLength(2);
+    expect(requests('GET', '/client/transfers')).toEqual([]);
+  });
+
+  test('no listings: the empty view', async () => {
+    await show('en', { projectId: 999 });
+    expect(await screen.findByText('No shares are listed for sale right now. Check back soon or list your own shares.')).toBeTruthy();
+  });
+
+  test('without a project id every listing is shown', async () => {
+    await show('en', { projectId: null });
+    expect(await screen.findAllByTestId('buy-listing')).toHaveLength(5);
+  });
+});
