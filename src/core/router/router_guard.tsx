@@ -2,9 +2,9 @@
 // every change of the session and when the stored investor type becomes known. The rules also
 // come first: the router's screens ask the guard before they mount (see `RouteGate`), so a page
 // the rules send away never mounts, paints or sends a request.
-import { router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { ErrorBoundary, router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigateFromOutside, openOutsideNavigation } from './root_navigation';
 import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, splitTarget, type Target } from './route_gate';
@@ -76,9 +76,12 @@ function carryOut(step: RedirectStep, runner: RedirectRunner): void {
       runner.failed();
       console.error('Redirect failed', e);
     }
-  } else if ('limit' in step) {
-    console.error(`Redirect limit of ${MAX_REDIRECTS} exceeded on the way to ${step.limit}`);
   }
+}
+
+/** The error of a chain of redirects that did not settle within the limit (a loop in the rules). */
+export function redirectLimitError(target: string): Error {
+  return new Error(`Too many redirects: more than ${MAX_REDIRECTS} in a row, the last to ${target}`);
 }
 
 /**
@@ -124,6 +127,17 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
 
   const firstLanding = useRef(true);
 
+  // A loop in the rules ends on the router's error page, whose retry runs the rules again.
+  const [failure, setFailure] = useState<Error | null>(null);
+  const perform = useCallback(
+    (step: RedirectStep) => {
+      if ('limit' in step) setFailure(redirectLimitError(step.limit));
+      else carryOut(step, runner);
+      gate.changed();
+    },
+    [runner, gate],
+  );
+
   // Every navigation: a new path or new parameters.
   useEffect(() => {
     if (!ready) return;
@@ -131,23 +145,32 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
       firstLanding.current = false;
       keepStartAddress(location.current.pathname, source.isSessionKnown);
     }
-    carryOut(runner.landed(location.current.pathname, location.current.params), runner);
-    gate.changed();
-  }, [ready, pathname, query, runner, gate, source]);
+    perform(runner.landed(location.current.pathname, location.current.params));
+  }, [ready, pathname, query, runner, perform, source]);
 
   // Every notification of the refresh source.
   useEffect(() => {
     if (!ready || notified === 0) return;
-    carryOut(runner.refreshed(location.current.pathname, location.current.params), runner);
-    gate.changed();
-  }, [ready, notified, runner, gate]);
+    perform(runner.refreshed(location.current.pathname, location.current.params));
+  }, [ready, notified, runner, perform]);
 
   // Links and notifications that arrived while the session was being checked go out once it is known.
   useEffect(() => {
     if (ready && source.isSessionKnown) openOutsideNavigation();
   }, [ready, notified, source]);
 
-  return null;
+  if (failure === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="router-redirect-error">
+      <ErrorBoundary
+        error={failure}
+        retry={async () => {
+          setFailure(null);
+          perform(runner.refreshed(location.current.pathname, location.current.params));
+        }}
+      />
+    </View>
+  );
 }
 
 export type RouterGuardProps = {
