@@ -5,7 +5,9 @@ import { calculator } from './calculator';
 import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
+import { home } from './home';
 import { income } from './income';
+import { invest } from './invest';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
@@ -27,7 +29,9 @@ export const catalogs = {
   common,
   documents,
   gate,
+  home,
   income,
+  invest,
   kyc,
   market,
   nafath,
@@ -48,7 +52,9 @@ export const catalog = {
   ...common,
   ...documents,
   ...gate,
+  ...home,
   ...income,
+  ...invest,
   ...kyc,
   ...market,
   ...nafath,
