@@ -38,31 +38,44 @@ async function loadInBrowser(families: readonly string[]): Promise<void> {
 }
 
 let loading: Promise<void> | null = null;
+/** Whether the fonts are in (or failed to load: the app then runs in the fallback font). */
+let settled = false;
 
-/** Loads the fonts once per app run; a second caller waits for the same load. */
+/**
+ * Loads the fonts once per app run; a second caller waits for the same load. The root layout calls
+ * it when its module is evaluated, so the files load while the rest of the bundle starts instead of
+ * after the first full render.
+ */
 export function loadAppFonts(): Promise<void> {
   loading ??= loadAsync(appFonts)
     .then(() => loadInBrowser(Object.keys(appFonts)))
-    .catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
+    .then(
+      () => {
+        settled = true;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
   return loading;
 }
 
 /**
  * True once the typeface and the icon font are in, so the first screen never shows the system font
  * or icon boxes. A failed load also gives true: the app is usable in the fallback font, a blank
- * page forever is not.
+ * page forever is not. When the load started early and is already done, the first render is the
+ * real one.
  */
 export function useAppFonts(): boolean {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(() => settled);
   useEffect(() => {
     let live = true;
     loadAppFonts().then(
       () => live && setDone(true),
       (e: unknown) => {
         console.warn('Fonts failed to load', e);
+        settled = true;
         if (live) setDone(true);
       },
     );

@@ -7,7 +7,7 @@ import { usedNames } from '../../../scripts/generate_icons';
 type Glyph = { unicode: string };
 const info = JSON.parse(readFileSync(join(__dirname, '../../../node_modules/lucide-static/font/info.json'), 'utf8')) as Record<string, Glyph>;
 
-test('the icon table is the font index cut to the names the source mentions, each with its own glyph', () => {
+test('the icon table is the font index cut to the names the source mentions, each with its own glyph (after a new icon: npm run icons)', () => {
   const fromFont = Object.fromEntries(usedNames().map((name) => [name, Number(/^&#(\d+);$/.exec(info[name].unicode)?.[1])]));
   expect(iconGlyphs).toEqual(fromFont);
   expect(Object.keys(iconGlyphs).length).toBeGreaterThan(40);
