@@ -24,6 +24,14 @@ export type KalVoraAppProps = {
   ready: boolean;
 };
 
+// In the browser every scrolling element stops at its edges too (no bounce, no scroll chaining),
+// as `KvClampingScrollBehavior` makes the app's scroll views and lists do on the phone.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = '* { overscroll-behavior: none; }';
+  document.head.appendChild(style);
+}
+
 /** The document title follows the language; a phone has no title to set. */
 function AppTitle() {
   const title = useL10n().t('gateAppTitle');

@@ -255,6 +255,44 @@ describe('RouterGuard', () => {
   });
 });
 
+describe('a loop in the rules', () => {
+  test("ends on the router's error page after the limit; its retry runs the rules again", async () => {
+    const visits: string[] = [];
+    const looping = {
+      redirect: (location: string) => {
+        visits.push(location);
+        return location === '/a' ? '/b' : '/a';
+      },
+      subscribe: () => () => undefined,
+      isSessionKnown: true,
+    } as unknown as RouterRefresh;
+    renderRouter(
+      {
+        _layout: function Root() {
+          return (
+            <>
+              <KvStack />
+              <RouterGuard refresh={looping} />
+            </>
+          );
+        },
+        a: page('a'),
+        b: page('b'),
+      },
+      { initialUrl: '/a' },
+    );
+    await settle();
+    expect(screen.getByTestId('router-redirect-error')).toBeTruthy();
+    expect(screen.getByTestId('router_error_message')).toHaveTextContent(/^Error: Too many redirects: more than 5 in a row, the last to \/[ab]$/);
+    const runs = visits.length;
+    expect(runs).toBe(MAX_REDIRECTS + 1);
+    fireEvent.press(screen.getByTestId('router_error_retry'));
+    await settle();
+    expect(visits.length).toBeGreaterThan(runs);
+    expect(screen.getByTestId('router-redirect-error')).toBeTruthy();
+  });
+});
+
 describe('RedirectRunner', () => {
   test('chains at most 5 redirects for one navigation', () => {
     let n = 0;

@@ -1,7 +1,8 @@
 // Carries out the redirect rules: after every navigation, on every signal of the HTTP layer, on
 // every change of the session and when the stored investor type becomes known.
-import { router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ErrorBoundary, router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './route_params';
 import { openOutsideNavigation } from './root_navigation';
@@ -100,9 +101,12 @@ function carryOut(step: RedirectStep): void {
     } catch (e) {
       console.error('Redirect failed', e);
     }
-  } else if ('limit' in step) {
-    console.error(`Redirect limit of ${MAX_REDIRECTS} exceeded on the way to ${step.limit}`);
   }
+}
+
+/** The error of a chain of redirects that did not settle within the limit (a loop in the rules). */
+export function redirectLimitError(target: string): Error {
+  return new Error(`Too many redirects: more than ${MAX_REDIRECTS} in a row, the last to ${target}`);
 }
 
 /**
@@ -125,21 +129,39 @@ export function RouterGuard({ refresh }: RouterGuardProps) {
   useEffect(() => source.subscribe(() => setNotified((n) => n + 1)), [source]);
 
   // Every navigation: a new path or new parameters.
+  // A loop in the rules ends on the router's error page, whose retry runs the rules again.
+  const [failure, setFailure] = useState<Error | null>(null);
+  const perform = useCallback((step: RedirectStep) => {
+    if ('limit' in step) setFailure(redirectLimitError(step.limit));
+    else carryOut(step);
+  }, []);
+
   useEffect(() => {
     if (!ready) return;
-    carryOut(runner.landed(location.current.pathname, location.current.params));
-  }, [ready, pathname, query, runner]);
+    perform(runner.landed(location.current.pathname, location.current.params));
+  }, [ready, pathname, query, runner, perform]);
 
   // Every notification of the refresh source.
   useEffect(() => {
     if (!ready || notified === 0) return;
-    carryOut(runner.refreshed(location.current.pathname, location.current.params));
-  }, [ready, notified, runner]);
+    perform(runner.refreshed(location.current.pathname, location.current.params));
+  }, [ready, notified, runner, perform]);
 
   // Links and notifications that arrived while the session was being checked go out once it is known.
   useEffect(() => {
     if (ready && source.isSessionKnown) openOutsideNavigation();
   }, [ready, notified, source]);
 
-  return null;
+  if (failure === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="router-redirect-error">
+      <ErrorBoundary
+        error={failure}
+        retry={async () => {
+          setFailure(null);
+          perform(runner.refreshed(location.current.pathname, location.current.params));
+        }}
+      />
+    </View>
+  );
 }
