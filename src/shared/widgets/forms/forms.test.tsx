@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { flatStyle, renderIn } from '../test_support';
+import { flatStyle, renderIn } from '@/shared/widgets/test_support';
 import { KvCheckBox, KvDropDown, KvEmailField, KvFileBox, KvPasswordField } from './index';
 
 describe('KvCheckBox', () => {
