@@ -83,6 +83,17 @@ export class DownloadService {
     return this.files.write(bytes, sanitizeFileName(fileName));
   }
 
+  /** Hands a file saved by `saveBytes` to the system share sheet. */
+  shareSaved(path: string, fileName: string, subject: string): Promise<void> {
+    const name = sanitizeFileName(fileName);
+    return this.files.share(path, name, mimeTypeOf(name), subject);
+  }
+
+  /** Opens a file saved by `saveBytes` in the system viewer; a failure reaches the caller. */
+  openSaved(path: string, fileName: string): Promise<void> {
+    return this.files.open(path, mimeTypeOf(fileName));
+  }
+
   async downloadPdf(fileName: string, url: string): Promise<string> {
     const bytes = await this.fetchPdfBytes(url);
     return this.saveBytes(bytes, fileName);
