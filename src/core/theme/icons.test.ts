@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { glyphOf, iconGlyphs, type IconName } from './icons';
-import { usedNames } from '../../../scripts/generate_icons';
+import { usedNames } from '../../../tools/icons/icon_source';
 
 type Glyph = { unicode: string };
 const info = JSON.parse(readFileSync(join(__dirname, '../../../node_modules/lucide-static/font/info.json'), 'utf8')) as Record<string, Glyph>;
