@@ -38,44 +38,31 @@ async function loadInBrowser(families: readonly string[]): Promise<void> {
 }
 
 let loading: Promise<void> | null = null;
-/** Whether the fonts are in (or failed to load: the app then runs in the fallback font). */
-let settled = false;
 
-/**
- * Loads the fonts once per app run; a second caller waits for the same load. The root layout calls
- * it when its module is evaluated, so the files load while the rest of the bundle starts instead of
- * after the first full render.
- */
+/** Loads the fonts once per app run; a second caller waits for the same load. */
 export function loadAppFonts(): Promise<void> {
   loading ??= loadAsync(appFonts)
     .then(() => loadInBrowser(Object.keys(appFonts)))
-    .then(
-      () => {
-        settled = true;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
   return loading;
 }
 
 /**
  * True once the typeface and the icon font are in, so the first screen never shows the system font
  * or icon boxes. A failed load also gives true: the app is usable in the fallback font, a blank
- * page forever is not. When the load started early and is already done, the first render is the
- * real one.
+ * page forever is not.
  */
 export function useAppFonts(): boolean {
-  const [done, setDone] = useState(() => settled);
+  const [done, setDone] = useState(false);
   useEffect(() => {
     let live = true;
     loadAppFonts().then(
       () => live && setDone(true),
       (e: unknown) => {
         console.warn('Fonts failed to load', e);
-        settled = true;
         if (live) setDone(true);
       },
     );
