@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { benchBundle, type B1Result } from './b1_bundle';
+import { benchBrowser } from './b2_browser';
 import { benchReaders } from './b4_readers';
 import { root, row, run, type BenchRow } from './common';
 import type { RenderFigure } from './renders/figures';
@@ -88,11 +89,19 @@ async function main(): Promise<void> {
   rows.push(...b5.rows);
   if (!b5.passed) failures.push('B5 render budgets failed (see the Jest output above)');
 
-  if (!quick) {
+  if (quick) {
+    rows.push(notMeasured('B2–B4, B6', 'start-up, taps, readers, heap', '', 'measured by the full `npm run bench` only'));
+  } else {
     console.log('B4: readers on Node and on the Hermes VM…');
     rows.push(...(await benchReaders()));
+    console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
+    try {
+      rows.push(...(await benchBrowser()));
+    } catch (e) {
+      console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+      rows.push(notMeasured('B2, B3, B6', 'start-up, taps and heap in Chromium', '', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`));
+    }
   }
-  rows.push(notMeasured('B5', 'warm-cache dashboard: commits to mount', '≤ 3 commits', 'the home dashboard screen is not on main yet'));
 
   printTable(rows);
   printComposition(b1);
