@@ -5,6 +5,7 @@ import { calculator } from './calculator';
 import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
+import { help } from './help';
 import { income } from './income';
 import { kyc } from './kyc';
 import { market } from './market';
@@ -12,8 +13,10 @@ import { nafath } from './nafath';
 import { offline } from './offline';
 import { pdfViewer } from './pdf_viewer';
 import { propertyOffer } from './property_offer';
+import { rewards } from './rewards';
 import { security } from './security';
 import { shell } from './shell';
+import { support } from './support';
 import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
@@ -26,6 +29,7 @@ export const catalogs = {
   common,
   documents,
   gate,
+  help,
   income,
   kyc,
   market,
@@ -33,8 +37,10 @@ export const catalogs = {
   offline,
   pdfViewer,
   propertyOffer,
+  rewards,
   security,
   shell,
+  support,
   wallet,
 } as const;
 
@@ -46,6 +52,7 @@ export const catalog = {
   ...common,
   ...documents,
   ...gate,
+  ...help,
   ...income,
   ...kyc,
   ...market,
@@ -53,7 +60,9 @@ export const catalog = {
   ...offline,
   ...pdfViewer,
   ...propertyOffer,
+  ...rewards,
   ...security,
   ...shell,
+  ...support,
   ...wallet,
 } as const;

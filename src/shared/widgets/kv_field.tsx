@@ -108,9 +108,12 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
 
   return (
     <View testID={testID}>
-      <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
-        {label}
-      </KvText>
+      {/* A field without a label (a search box, a reply line) is named by its hint. */}
+      {label !== '' && (
+        <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
+          {label}
+        </KvText>
+      )}
       <View
         style={{
           flexDirection: 'row',
@@ -131,7 +134,7 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
         <KvTextInput
           ref={input}
           {...inputProps}
-          accessibilityLabel={label}
+          accessibilityLabel={label !== '' ? label : hint}
           value={text}
           onChangeText={onChange}
           placeholder={hint}
