@@ -24,7 +24,7 @@ export class HelpRepository {
   }
 
   /** The slug goes in as one encoded segment: it can name only an article. */
-  article(slug: string): Promise<Article> {
+  async article(slug: string): Promise<Article> {
     return ApiEnvelopeX.getData(this.api.publicClient, `/articles/${apiPathSegment(slug)}`, (data) => Article.fromJson(isJsonObject(data) ? data : {}));
   }
 }
