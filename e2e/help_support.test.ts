@@ -49,7 +49,8 @@ const T = {
   regulatorLink: { en: "regulator's guide", ar: 'دليل الهيئة' },
   statementArticle: { en: 'Reading your statement', ar: 'قراءة كشف حسابك' },
   rewards: { en: 'Rewards & referrals', ar: 'المكافآت والإحالات' },
-  promoApplied: { en: 'Promo code applied: SAR 50.00 added to your rewards.', ar: 'تم تطبيق الرمز: أُضيف 50.00 ريال إلى مكافآتك.' },
+  // "SAR" in a toast is drawn as the Riyal sign.
+  promoApplied: { en: /^Promo code applied: .*50\.00 added to your rewards\.$/, ar: /^تم تطبيق الرمز: أُضيف 50\.00 ريال إلى مكافآتك\.$/ },
   promoUsed: { en: 'You have already used this promo code.', ar: 'لقد استخدمت هذا الرمز الترويجي من قبل.' },
   promoQuiet: { en: 'Promo code applied.', ar: 'تم تطبيق الرمز الترويجي.' },
   shareMessage: {
@@ -67,8 +68,14 @@ async function waitForPath(j: Journey, path: string): Promise<void> {
   await j.page.waitForFunction((p) => window.location.pathname === p, path, APPEAR);
 }
 
-async function toastSays(j: Journey, message: string): Promise<void> {
-  await j.page.locator('[data-testid="kv-toast"]', { hasText: message }).first().waitFor(APPEAR);
+async function toastSays(j: Journey, message: string | RegExp): Promise<void> {
+  try {
+    await j.page.locator('[data-testid="kv-toast"]', { hasText: message }).first().waitFor(APPEAR);
+  } catch (e) {
+    // Name what was shown instead: the failure is then read at a glance.
+    const shown = await j.page.locator('[data-testid="kv-toast"]').allInnerTexts();
+    throw new Error(`no toast ${String(message)}; shown: ${JSON.stringify(shown)}`, { cause: e });
+  }
 }
 
 // The browser runs the harness's start-up script in every frame, the sandboxed article too, where
@@ -301,7 +308,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 
   test(`the investor shares the referral link and redeems a promo code (${lang})`, async () => {
-    const j = await startSignedIn(lang);
+    const j = await signedIn(lang);
     try {
       // A share sheet that records what it was given.
       // Given as text: the page runs it as it is, without the helpers a compiled function would need.
