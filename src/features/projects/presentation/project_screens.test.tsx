@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { findProject, projectsArea } from '../../../../tools/api_double/routes/projects';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
-import { projectQueryProvider } from '../data/project_repository';
-import { ProjectQuery } from '../data/project_models';
-import { typePills, withSearch, withType } from './explore_screen';
+import { projectQueryProvider } from '@/features/projects/data/project_repository';
+import { ProjectQuery } from '@/features/projects/data/project_models';
+import { ExploreScreen, typePills, withSearch, withType } from './explore_screen';
 import { galleryPictures, locationText, ProjectDetailScreen, trustKinds } from './project_detail_screen';
 import { projectRoutes } from './project_routes';
 
@@ -157,5 +157,57 @@ describe('ProjectDetailScreen', () => {
     expect(await screen.findByText('Server Error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByTestId('project-financials')).toBeTruthy();
+  });
+});
+
+describe('ExploreScreen', () => {
+  beforeEach(() => projectQueryProvider.read().getState().set(ProjectQuery.initial));
+
+  const listReads = () => requestsTo(api, '/projects').map((r) => r.query);
+
+  test('the stored feed without a filter; a search of spaces goes out unchanged to the live feed; a type keeps it', async () => {
+    projectsArea.controls!.language(api.tenant(), { lang: 'en' });
+    renderSignedIn(api, <ExploreScreen />);
+    expect(await screen.findByTestId('explore-cached-feed')).toBeTruthy();
+    expect(listReads()).toEqual([{ per_page: '30' }]);
+
+    const field = screen.getByTestId('explore-search');
+    fireEvent.changeText(field, '   ');
+    // Typing alone reads nothing.
+    expect(listReads()).toHaveLength(1);
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(await screen.findByTestId('explore-live-feed')).toBeTruthy();
+    expect(listReads()[1]).toEqual({ search: '   ', per_page: '30' });
+
+    await act(async () => fireEvent.press(await screen.findByTestId('explore-type-land')));
+    await waitFor(() => expect(listReads()).toContainEqual({ search: '   ', type: 'land', per_page: '30' }));
+    expect(projectQueryProvider.read().getState().query.type).toBe('land');
+
+    // Clearing the search and choosing "All" goes back to the stored feed.
+    fireEvent.changeText(field, '');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await act(async () => fireEvent.press(screen.getByTestId('explore-type-all')));
+    expect(await screen.findByTestId('explore-cached-feed')).toBeTruthy();
+  });
+
+  test.each<Lang>(['en', 'ar'])('in %s: without the catalogue the stored copy shows under its time; a filter shows the error', async (lang) => {
+    renderSignedIn(api, <ExploreScreen />, lang);
+    await screen.findByTestId('explore-cached-feed');
+    // A fresh answer has no "last updated" line.
+    expect(screen.queryByTestId('kv-last-updated')).toBeNull();
+
+    api.tenant().scripts.push({ method: 'GET', path: '/projects', status: 500, body: { message: 'Server Error' } });
+    await act(async () => fireEvent.press(screen.getByText(t(lang, 'Secondary', 'السوق الثانوي'))));
+    await screen.findAllByTestId('listing-card');
+    await act(async () => fireEvent.press(screen.getByText(t(lang, 'New offerings', 'طروحات جديدة'))));
+    const line = await screen.findByTestId('kv-last-updated');
+    expect(within(line).getByText(new RegExp(`^${t(lang, 'Last updated ', 'آخر تحديث ')}`))).toBeTruthy();
+    expect(screen.getAllByTestId('project-card').length).toBeGreaterThan(0);
+
+    // A search needs the live catalogue.
+    const field = screen.getByTestId('explore-search');
+    fireEvent.changeText(field, 'Riyadh');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(await screen.findByText('Server Error')).toBeTruthy();
   });
 });
