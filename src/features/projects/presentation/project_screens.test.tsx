@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { findProject, projectsArea } from '../../../../tools/api_double/routes/projects';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
-import { projectQueryProvider } from '../data/project_repository';
-import { ProjectQuery } from '../data/project_models';
+import { projectQueryProvider } from '@/features/projects/data/project_repository';
+import { ProjectQuery } from '@/features/projects/data/project_models';
 import { ExploreScreen, typePills, withSearch, withType } from './explore_screen';
 import { galleryPictures, locationText, ProjectDetailScreen, trustKinds } from './project_detail_screen';
 import { projectRoutes } from './project_routes';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Listing } from '@/features/market/data/market_models';
 import { renderIn } from '@/shared/widgets/test_support';
-import { Project } from '../data/project_models';
+import { Project } from '@/features/projects/data/project_models';
 import { ListingCard, listingPremium } from './listing_card';
 import { ProjectCard } from './project_card';
 
