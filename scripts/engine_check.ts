@@ -50,6 +50,24 @@ function run(command: string, file: string): string[] {
   return out.trimEnd().split('\n');
 }
 
+/** The deepest place where two results differ, as a path of keys and indexes, and both values there. */
+function firstDifference(a: unknown, b: unknown, path: string): [string, unknown, unknown] {
+  if (JSON.stringify(a) === JSON.stringify(b)) return [path, a, b];
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object' && Array.isArray(a) === Array.isArray(b)) {
+    const ra = a as Record<string, unknown>;
+    const rb = b as Record<string, unknown>;
+    for (const key of new Set([...Object.keys(ra), ...Object.keys(rb)])) {
+      if (JSON.stringify(ra[key]) !== JSON.stringify(rb[key])) return firstDifference(ra[key], rb[key], `${path}/${key}`);
+    }
+  }
+  return [path, a, b];
+}
+
+const short = (v: unknown): string => {
+  const text = JSON.stringify(v) ?? 'undefined';
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+};
+
 async function main(): Promise<void> {
   if (!existsSync(hermes)) throw new Error(`The Hermes VM is missing at ${hermes}: run npm ci.`);
   const file = join(mkdtempSync(join(tmpdir(), 'kv-engine-')), 'bundle.js');
@@ -65,10 +83,10 @@ async function main(): Promise<void> {
       return;
     }
     failures += 1;
-    const a = JSON.parse(nodeJson) as unknown[];
-    const b = hermesJson === undefined ? [] : (JSON.parse(hermesJson) as unknown[]);
-    const at = a.findIndex((v, k) => JSON.stringify(v) !== JSON.stringify(b[k]));
-    console.log(`  DIFFERS ${name}: case ${at}: node ${JSON.stringify(a[at])} / hermes ${JSON.stringify(b[at])}`);
+    const a = JSON.parse(nodeJson) as unknown;
+    const b = hermesJson === undefined ? undefined : (JSON.parse(hermesJson) as unknown);
+    const [path, x, y] = firstDifference(a, b, '');
+    console.log(`  DIFFERS ${name} at ${path || '(whole)'}: node ${short(x)} / hermes ${short(y)}`);
   });
   if (onHermes.length !== onNode.length) failures += 1;
   console.log(`${onNode.length - failures} passed, ${failures} failed`);

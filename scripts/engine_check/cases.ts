@@ -8,6 +8,7 @@ import { pathSegment } from '@/core/router/routes';
 import { CalculatorMath, compactNumber } from '@/features/calculator/calculator_math';
 import { internationalPhone } from '@/features/property_offer/property_offer_form';
 import { KvFormat } from '@/shared/format/kv_format';
+import { modelTables } from './model_cases';
 import { digitsOnly, toLatinDigits } from '@/shared/format/latin_digits';
 import {
   fromHalalas,
@@ -112,7 +113,9 @@ export const tables: Table[] = [
   { name: 'KvFormat.signedPercent', run: () => LANGS.flatMap((l) => numbers.map((n) => KvFormat.signedPercent(n / 1000, l))) },
   {
     name: 'KvFormat.date and dateTime (API dates)',
-    run: () => LANGS.flatMap((l) => apiDates.map((d) => [KvFormat.date(Json.date(d), l), KvFormat.dateTime(Json.date(d), l)])),
+    // Local dates before the zone's standard time began (1947 for Riyadh) are other instants on the
+    // two engines (one knows the zone's history, the other not) but the same day and hour on screen.
+    run: () => LANGS.flatMap((l) => [...apiDates, '1940-05-01', '1900-01-01 10:00:00'].map((d) => [KvFormat.date(Json.date(d), l), KvFormat.dateTime(Json.date(d), l)])),
   },
   {
     name: 'money module',
@@ -179,5 +182,5 @@ export const tables: Table[] = [
 
 /** Every table as one line: its name, a tab, and its results as JSON. */
 export function runTables(): string {
-  return tables.map((t) => `${t.name}\t${JSON.stringify(stable(t.run()))}`).join('\n');
+  return [...tables, ...modelTables].map((t) => `${t.name}\t${JSON.stringify(stable(t.run()))}`).join('\n');
 }

@@ -1,5 +1,5 @@
-import { ExploreTab } from '@/features/shell/tabs/explore_tab';
+import { ExploreScreen } from '@/features/projects/presentation/explore_screen';
 
 export default function ExploreRoute() {
-  return <ExploreTab />;
+  return <ExploreScreen />;
 }

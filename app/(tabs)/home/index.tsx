@@ -1,5 +1,5 @@
-import { HomeTab } from '@/features/shell/tabs/home_tab';
+import { HomeScreen } from '@/features/home/presentation/home_screen';
 
 export default function HomeRoute() {
-  return <HomeTab />;
+  return <HomeScreen />;
 }

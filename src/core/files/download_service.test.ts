@@ -10,7 +10,7 @@ import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_bac
 import { SecureStore } from '@/core/storage/secure_store';
 import type { DocumentFiles } from './document_files.types';
 import { savedDocument } from './document_files.web';
-import { DownloadService, sanitizeFileName } from './download_service';
+import { DownloadService, sanitizeFileName, savedLocation } from './download_service';
 
 const PDF = '%PDF-1.4 a small document';
 
@@ -65,7 +65,12 @@ describe('file names', () => {
     ['a b\\c:d*e?.csv', 'a_b_c_d_e_.csv'],
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['تقرير😀.pdf', '______.pdf'],
-    ['', ''],
+    ['', 'document'],
+    ['.', 'document'],
+    ['..', 'document'],
+    ['...', 'document'],
+    ['../..', '.._..'],
+    ['..pdf', '..pdf'],
   ])('%j is saved as %j', (name, saved) => {
     expect(sanitizeFileName(name)).toBe(saved);
   });
@@ -80,6 +85,12 @@ describe('DownloadService', () => {
     expect(text(s.written.get(path)!)).toBe(PDF);
     const req = api.tenant().log.at(-1)!;
     expect(req.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok', 'mobile-app-key': 'test-app-key' });
+  });
+
+  test('a name that would be the folder or its parent is saved under the default name', async () => {
+    const s = setup();
+    await expect(s.service.downloadPdf('..', '/files/statement.pdf')).resolves.toBe('/docs/document');
+    await expect(s.service.saveAndOpen(new Uint8Array([1]), '.')).resolves.toBe('/docs/document');
   });
 
   test('a full URL of the API itself is fetched with the token', async () => {
@@ -192,3 +203,15 @@ describe('documents on another host', () => {
     expect(other.tenant().log.length).toBe(before);
   });
 });
+
+describe('savedLocation', () => {
+  test.each([
+    ['file:///data/user/0/sa.kalvora.app/files/statement.pdf', 'statement.pdf', '/data/user/0/sa.kalvora.app/files/statement.pdf'],
+    ['file:///data/user/0/sa.kalvora.app/files/deed%20RER.pdf', 'deed RER.pdf', '/data/user/0/sa.kalvora.app/files/deed RER.pdf'],
+    ['blob:http://localhost:8443/7c1e', 'فاتورة 4.pdf', '_______4.pdf'],
+    ['/documents/statement.pdf', 'statement.pdf', '/documents/statement.pdf'],
+  ])('%s is shown as %s', (path, fileName, shown) => {
+    expect(savedLocation(path, fileName)).toBe(shown);
+  });
+});
+

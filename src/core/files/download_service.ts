@@ -9,10 +9,35 @@ import type { DocumentFiles } from './document_files.types';
 
 const DOWNLOAD_FAILED = 'Download failed';
 
-/** Every character other than an ASCII letter, a digit, "_", "." and "-" becomes "_". */
+/** The name a file is saved under when the one given would not name a file of its own. */
+export const DEFAULT_FILE_NAME = 'document';
+
+/**
+ * Every character other than an ASCII letter, a digit, "_", "." and "-" becomes "_". A name made
+ * only of dots (".", "..") or of nothing would name the folder or its parent, so it becomes
+ * DEFAULT_FILE_NAME.
+ */
 export function sanitizeFileName(name: string): string {
   // Array.from walks code points, so a character outside the BMP is one "_", not two.
-  return Array.from(name, (ch) => (/^[A-Za-z0-9_.-]$/.test(ch) ? ch : '_')).join('');
+  const clean = Array.from(name, (ch) => (/^[A-Za-z0-9_.-]$/.test(ch) ? ch : '_')).join('');
+  return /^\.*$/.test(clean) ? DEFAULT_FILE_NAME : clean;
+}
+
+/**
+ * Where a saved file is, as people read it: the documents folder and the name, not the file://
+ * address the platform hands out; in the browser, which saves into its downloads, the file name.
+ */
+export function savedLocation(path: string, fileName: string): string {
+  if (path.startsWith('file://')) {
+    const plain = path.slice('file://'.length);
+    try {
+      return decodeURIComponent(plain);
+    } catch {
+      return plain;
+    }
+  }
+  if (path.startsWith('blob:')) return sanitizeFileName(fileName);
+  return path;
 }
 
 function mimeTypeOf(fileName: string): string {
@@ -56,6 +81,17 @@ export class DownloadService {
   /** Writes the bytes under the cleaned file name, replacing a file of that name; returns the path. */
   saveBytes(bytes: Uint8Array, fileName: string): Promise<string> {
     return this.files.write(bytes, sanitizeFileName(fileName));
+  }
+
+  /** Hands a file saved by `saveBytes` to the system share sheet. */
+  shareSaved(path: string, fileName: string, subject: string): Promise<void> {
+    const name = sanitizeFileName(fileName);
+    return this.files.share(path, name, mimeTypeOf(name), subject);
+  }
+
+  /** Opens a file saved by `saveBytes` in the system viewer; a failure reaches the caller. */
+  openSaved(path: string, fileName: string): Promise<void> {
+    return this.files.open(path, mimeTypeOf(fileName));
   }
 
   async downloadPdf(fileName: string, url: string): Promise<string> {

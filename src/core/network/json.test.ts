@@ -59,6 +59,9 @@ describe('Json readers', () => {
     // date
     ['date none', Json.date(null), null],
     ['date bad text', Json.date('yesterday'), null],
+    ['date from a number', Json.date(20261201), null],
+    ['date from a huge number', Json.date(-(2 ** 31)), null],
+    ['date from an object', Json.date({ date: '2024-05-01' }), null],
     ['date UTC', Json.date('2024-05-01T10:20:30Z')?.toISOString(), '2024-05-01T10:20:30.000Z'],
     ['date with offset', Json.date('2024-05-01T10:20:30+03:00')?.toISOString(), '2024-05-01T07:20:30.000Z'],
     ['date with micro fraction', Json.date('2024-05-01T10:20:30.123456Z')?.toISOString(), '2024-05-01T10:20:30.123Z'],

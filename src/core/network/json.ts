@@ -134,9 +134,12 @@ export const Json = {
     return fallback;
   },
 
-  /** An ISO-8601 date-time, or null when missing or unreadable. */
+  /**
+   * An ISO-8601 date-time text, or null when missing or unreadable. A number is no date: its
+   * digits would otherwise read as a compact date ("20261201") or a year far out of any range.
+   */
   date(value: unknown): Date | null {
-    if (value === null || value === undefined) return null;
-    return parseIsoDate(textOf(value));
+    if (typeof value !== 'string') return null;
+    return parseIsoDate(value);
   },
 } as const;

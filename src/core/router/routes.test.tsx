@@ -132,6 +132,7 @@ const samples: Record<RouteName, Sample[]> = {
     { args: [{ expectedReturn: 9.5, title: 'Al Noor & Co = 1' }], href: '/calculator?roi=9.5&title=Al+Noor+%26+Co+%3D+1', params: { expectedReturn: 9.5, title: 'Al Noor & Co = 1' } },
     { args: [], href: '/calculator', params: { expectedReturn: null, title: null } },
     { args: [{ expectedReturn: 8, title: "Al-Noor's (1)" }], href: '/calculator?roi=8.0&title=Al-Noor%27s+%281%29', params: { expectedReturn: 8, title: "Al-Noor's (1)" } },
+    { args: [{ expectedReturn: 8.25, title: 'Tower' }], href: '/calculator?roi=8.25&title=Tower', params: { expectedReturn: 8.25, title: 'Tower' } },
   ],
   document: [
     { args: [], href: '/document', params: { path: '', title: '', fileName: 'document.pdf' } },

@@ -6,12 +6,15 @@ import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
 import { help } from './help';
+import { home } from './home';
 import { income } from './income';
+import { invest } from './invest';
 import { kyc } from './kyc';
 import { market } from './market';
 import { nafath } from './nafath';
 import { offline } from './offline';
 import { pdfViewer } from './pdf_viewer';
+import { projects } from './projects';
 import { propertyOffer } from './property_offer';
 import { rewards } from './rewards';
 import { security } from './security';
@@ -30,12 +33,15 @@ export const catalogs = {
   documents,
   gate,
   help,
+  home,
   income,
+  invest,
   kyc,
   market,
   nafath,
   offline,
   pdfViewer,
+  projects,
   propertyOffer,
   rewards,
   security,
@@ -53,12 +59,15 @@ export const catalog = {
   ...documents,
   ...gate,
   ...help,
+  ...home,
   ...income,
+  ...invest,
   ...kyc,
   ...market,
   ...nafath,
   ...offline,
   ...pdfViewer,
+  ...projects,
   ...propertyOffer,
   ...rewards,
   ...security,

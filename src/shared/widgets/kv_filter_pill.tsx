@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvPillTone = 'navy' | 'teal' | 'gold';
@@ -27,15 +28,15 @@ export function KvFilterPill({ label, selected, onPress, tone = 'navy', testID }
       hitSlop={{ top: 6, bottom: 6 }}
       style={{
         alignSelf: 'flex-start',
-        borderRadius: 20,
+        borderRadius: radius.sheet,
         paddingHorizontal: 15,
-        paddingVertical: 8,
+        paddingVertical: spacing.sm,
         borderWidth: 1,
         borderColor: selected ? color : palette.hairline,
         backgroundColor: selected ? color : palette.white,
       }}
     >
-      <KvText size={12} weight={selected ? 600 : 500} color={selected ? palette.white : palette.muted}>
+      <KvText size={typeScale.footnote} weight={selected ? 600 : 500} color={selected ? palette.white : palette.muted}>
         {label}
       </KvText>
     </Pressable>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius } from '@/core/theme/tokens';
 
 export type KvMachineStepsProps = {
   /** Number of steps (3 in use). */
@@ -33,7 +34,7 @@ export function KvMachineSteps({ steps = 3, current, testID }: KvMachineStepsPro
           <View
             key={i}
             testID={`kv-step-${i}`}
-            style={{ flex: 1, height: 5, borderRadius: 4, marginStart: i === 0 ? 0 : 5, backgroundColor: stepColors[state] }}
+            style={{ flex: 1, height: 5, borderRadius: radius.xs, marginStart: i === 0 ? 0 : 5, backgroundColor: stepColors[state] }}
           />
         );
       })}

@@ -171,6 +171,10 @@ export const dashboardArea: ApiArea = {
       const summary = (body as { summary?: JsonObject | null }).summary ?? null;
       state(t).summaryOverride = summary;
     },
+    /** { userId? } removes every share lot of the investor (a portfolio without holdings). */
+    clearLots(t, body) {
+      ledgerOf(t, (body as { userId?: string }).userId ?? '1').lots = [];
+    },
     /** { userId?, lots: [{ projectId, shares, price }] } adds share lots (tests with many lots). */
     addLots(t, body) {
       const b = body as { userId?: string; lots?: { projectId: number; shares: number; price: number }[] };

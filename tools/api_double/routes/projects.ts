@@ -84,6 +84,14 @@ const slugify = (text: string): string =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+const STREETS: Bilingual[] = [
+  { en: 'King Fahd Road', ar: 'طريق الملك فهد' },
+  { en: 'Prince Sultan Street', ar: 'شارع الأمير سلطان' },
+  { en: 'King Abdulaziz Road', ar: 'طريق الملك عبدالعزيز' },
+  { en: 'Tahlia Street', ar: 'شارع التحلية' },
+  { en: 'Prince Mohammed bin Salman Road', ar: 'طريق الأمير محمد بن سلمان' },
+];
+
 const PRICES = [50000, 100000, 150000, 200000, 250000, 500000];
 
 function documentsFor(id: number, rnd: () => number): CatalogueDocument[] {
@@ -311,7 +319,7 @@ export function projectJson(p: CatalogueProject, lang: Lang, origin: string, ext
     total_investors: p.investors,
     sharia_compliant: p.sharia ? 1 : 0,
     rer_registered: p.rer,
-    address: `${lang === 'en' ? p.district.en : `حي ${p.district.ar}`}, ${p.city.name[lang]}`,
+    address: lang === 'en' ? `${STREETS[p.id % STREETS.length].en}, ${p.district.en}` : `${STREETS[p.id % STREETS.length].ar}، حي ${p.district.ar}`,
     platform_fee_pct: p.feePct,
     status: availableShares(p) < 1 ? 'funded' : 'open',
     created_at: p.createdAt,

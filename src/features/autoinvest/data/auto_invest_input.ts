@@ -1,5 +1,5 @@
 import { toLatinDigits } from '@/shared/format/latin_digits';
-import { fromHalalas, parseTypedAmount } from '@/shared/money';
+import { fromHalalas, parseTypedAmount } from '@/shared/money/halalas';
 import type { AutoInvestPlan } from './auto_invest_plan';
 
 /** A typed percentage: a plain decimal (Arabic digits read as digits), 0 for anything else. */

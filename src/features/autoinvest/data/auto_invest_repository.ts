@@ -8,20 +8,12 @@ import { provider } from '@/core/provider';
 import { apiClientProvider } from '@/core/providers';
 import { AutoInvestExecution, AutoInvestPlan } from './auto_invest_plan';
 import { autoInvestKeys } from './auto_invest_keys';
+import { planBody } from './plan_body';
+
+export { decimalJson, planBody } from './plan_body';
 
 const PLAN = '/client/auto-invest/plan';
 
-/** A number written with a fraction part, as the plan endpoints take it (500 goes out as 500.0). */
-export function decimalJson(value: number): string {
-  if (!Number.isFinite(value)) return '0.0';
-  const text = JSON.stringify(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
-/** The plan's body, written by hand so that both amounts keep their fraction part on the wire. */
-export function planBody(monthlyAmount: number, maxPerOpportunityPct: number): string {
-  return `{"monthly_amount":${decimalJson(monthlyAmount)},"max_per_opportunity_pct":${decimalJson(maxPerOpportunityPct)}}`;
-}
 
 const ignore = (): void => undefined;
 

@@ -1,8 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { ApiException } from '@/core/network/api_exception';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
 import { currentL10n, useL10n } from '@/l10n';
@@ -10,7 +8,7 @@ import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money/kv_money';
 import { kvConfirm, kvToast } from '@/shared/screen_helpers';
-import { useMounted } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvEntrance, KvKeyValueRow, KvScaffold, KvText } from '@/shared/widgets';
 import { dashboardKeys } from '@/features/home/data';
 import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
@@ -59,35 +57,26 @@ function ListingEntry({ listing, index, onCancel }: { listing: Listing; index: n
 export function MyListingsScreen() {
   const l10n = useL10n();
   const queryClient = useQueryClient();
-  const mounted = useMounted();
   const listings = useQuery(myListingsProvider());
 
-  // No busy state: a second tap while one runs asks again, and the API decides on the second.
-  const cancel = useCallback(
-    async (listing: Listing) => {
-      const texts = currentL10n();
-      const confirmed = await kvConfirm({
-        title: texts.t('myListingsCancelTitle'),
-        message: texts.t('myListingsCancelMessage'),
-        confirmLabel: texts.t('myListingsConfirm'),
-        cancelLabel: texts.t('myListingsKeep'),
-      });
-      if (!confirmed) return;
-      try {
-        await marketRepositoryProvider.read().cancelListing(listing.projectId, listing.shares, listing.priceHalalas);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) kvToast(e.message, { error: true });
-        return;
-      }
-      // The shares a listing held back return to the holding, so the holdings are stale too.
-      for (const queryKey of [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-      if (mounted.current) kvToast(currentL10n().t('myListingsCancelled'));
-    },
-    [mounted, queryClient],
-  );
+  // The shares a listing held back return to the holding, so the holdings are stale too.
+  const cancellation = useKvMutation<Listing, void>({
+    mutationFn: (listing) => marketRepositoryProvider.read().cancelListing(listing.projectId, listing.shares, listing.priceHalalas),
+    invalidates: [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()],
+    onSuccess: () => kvToast(currentL10n().t('myListingsCancelled')),
+  });
+
+  // No busy state on the button: a second tap while one runs asks again, and the API decides.
+  const cancel = async (listing: Listing) => {
+    const texts = currentL10n();
+    const confirmed = await kvConfirm({
+      title: texts.t('myListingsCancelTitle'),
+      message: texts.t('myListingsCancelMessage'),
+      confirmLabel: texts.t('myListingsConfirm'),
+      cancelLabel: texts.t('myListingsKeep'),
+    });
+    if (confirmed) await cancellation.submit(listing);
+  };
 
   return (
     <KvScaffold title={l10n.t('myListingsTitle')} padded={false} scrollable={false} testID="my-listings-screen">

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { provider } from '@/core/provider';
 import { apiClientProvider } from '@/core/providers';
 import { bytesOf } from '@/core/network/utf8';
+import { statementDateText, statementFileName } from './statement_file_name';
 import type { StatementFormat } from './statement_format';
 
 const FAILED = 'Statement download failed';
@@ -13,20 +14,18 @@ const FAILED = 'Statement download failed';
  */
 const isClientFailure = (e: unknown): e is Error => e instanceof Error && (e as { isAxiosError?: unknown }).isAxiosError === true;
 
-const pad = (n: number, width: number): string => String(Math.abs(n)).padStart(width, '0');
-
 /** The account statement the API generates for a date range, as a PDF or CSV file. */
 export class StatementRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The local calendar date of `d` as YYYY-MM-DD (never through UTC, which can shift the day). */
   static dateText(d: Date): string {
-    return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+    return statementDateText(d);
   }
 
   /** "statement_<from>_<to>.<extension>" */
   static fileName(from: Date, to: Date, format: StatementFormat): string {
-    return `statement_${StatementRepository.dateText(from)}_${StatementRepository.dateText(to)}.${format.extension}`;
+    return statementFileName(from, to, format);
   }
 
   /** The statement's bytes. Refused answers carry the server's message (error bodies are JSON). */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { pickDate } from '@/shared/date_picker/date_picker';
@@ -24,9 +24,13 @@ async function chooseRange(from: Date, to: Date) {
   picker.mockResolvedValueOnce(from);
   fireEvent.press(screen.getByTestId('statement-from'));
   await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+  // The picked day reaches the screen's state a tick after the picker resolves: let it land before
+  // the next step reads it (a loaded machine otherwise sees the old date).
+  await act(() => Promise.resolve());
   picker.mockResolvedValueOnce(to);
   fireEvent.press(screen.getByTestId('statement-to'));
   await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
+  await act(() => Promise.resolve());
 }
 
 describe('StatementScreen', () => {
@@ -66,8 +70,8 @@ describe('StatementScreen', () => {
   test('a CSV statement for 5 January to 5 April 2024 is requested, saved under its name and opened', async () => {
     const kit = renderSignedIn(api, <StatementScreen />);
     await chooseRange(new Date(2024, 0, 5), new Date(2024, 3, 5));
-    expect(screen.getByText('05 Jan 2024')).toBeTruthy();
-    expect(screen.getByText('05 Apr 2024')).toBeTruthy();
+    expect(await screen.findByText('05 Jan 2024')).toBeTruthy();
+    expect(await screen.findByText('05 Apr 2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('statement-format-csv'));
     fireEvent.press(screen.getByText('Generate & open'));
     await waitFor(() => expect(kit.files.map((f) => `${f.action} ${f.name}`)).toEqual([

@@ -49,7 +49,7 @@ describe('WalletRepository.transactions', () => {
 describe('WalletRepository.createDeposit', () => {
   test('registers a deposit: the exact body, a pending movement with its reference, the balance unchanged', async () => {
     const repo = repository();
-    const result = await repo.createDeposit(100000);
+    const result = await repo.createDeposit(1000);
     expect(requests('/client/deposits')[0].body).toEqual({ amount: 1000, gateway: 'anb', currency: 'SAR' });
     expect(result.credited).toBe(false);
     expect(result.transferReference).toMatch(/^KV-DEP-\d+$/);
@@ -58,15 +58,26 @@ describe('WalletRepository.createDeposit', () => {
     expect(latest).toMatchObject({ type: 'deposit', status: 'pending', amountHalalas: 100000, reference: result.transferReference, postBalanceHalalas: null });
   });
 
-  test('a fraction goes out as a decimal number', async () => {
-    await repository().createDeposit(25050);
-    expect(requests('/client/deposits')[0].body).toEqual({ amount: 250.5, gateway: 'anb', currency: 'SAR' });
+  test.each<[number, number]>([
+    [250.5, 250.5],
+    [0.1 + 0.2, 0.3],
+    [1000.005, 1000.01],
+  ])('%d goes out as the decimal number %d', async (amount, wire) => {
+    await repository().createDeposit(amount);
+    expect(requests('/client/deposits')[0].body).toEqual({ amount: wire, gateway: 'anb', currency: 'SAR' });
+  });
+
+  test('what is not an amount is never sent', async () => {
+    const repo = repository();
+    await expect(repo.createDeposit(Number.POSITIVE_INFINITY)).rejects.toThrow(RangeError);
+    await expect(repo.requestWithdraw(Number.NaN, 'bank_transfer', 'SAR')).rejects.toThrow(RangeError);
+    expect(api.tenant().log.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   test('in the demo mode the deposit is credited at once', async () => {
     const repo = repository();
     walletArea.controls!.set(api.tenant(), { demoConfirm: true });
-    const result = await repo.createDeposit(50000);
+    const result = await repo.createDeposit(500);
     expect(result.credited).toBe(true);
     expect((await repo.transactions())[0]).toMatchObject({ status: 'completed', postBalanceHalalas: 2550000 });
   });
@@ -74,12 +85,12 @@ describe('WalletRepository.createDeposit', () => {
   test('a data member that is not an object gives an empty result', async () => {
     const repo = repository();
     api.tenant().scripts.push({ path: '/client/deposits', status: 200, body: { status: true, message: 'Envelope says hi', data: 'ok' } });
-    expect(await repo.createDeposit(100)).toMatchObject({ message: null, transferReference: null, bankTransfer: null, demoConfirmed: false });
+    expect(await repo.createDeposit(1)).toMatchObject({ message: null, transferReference: null, bankTransfer: null, demoConfirmed: false });
   });
 
   test('a refusal carries the field errors', async () => {
     const repo = repository();
-    await expect(repo.createDeposit(200_000_000)).rejects.toMatchObject({ statusCode: 422, errors: { amount: ['The amount may not be greater than 1000000.'] } });
+    await expect(repo.createDeposit(2_000_000)).rejects.toMatchObject({ statusCode: 422, errors: { amount: ['The amount may not be greater than 1000000.'] } });
   });
 });
 
@@ -94,7 +105,7 @@ describe('WalletRepository withdrawals', () => {
 
   test('a request goes out with its exact body, appears in the movements and lowers the balance', async () => {
     const repo = repository();
-    const message = await repo.requestWithdraw(50000, 'bank_transfer', 'SAR');
+    const message = await repo.requestWithdraw(500, 'bank_transfer', 'SAR');
     expect(message).toBe('Withdrawal request submitted. It is paid out within two business days.');
     expect(requests('/client/withdraws')[0].body).toEqual({ amount: 500, method: 'bank_transfer', currency: 'SAR', fields: {} });
     const [latest] = await repo.transactions();
@@ -103,21 +114,21 @@ describe('WalletRepository withdrawals', () => {
 
   test('a method\'s charge is shown on the movement and leaves the balance too', async () => {
     const repo = repository();
-    await repo.requestWithdraw(100000, 'sarie_instant', 'SAR');
+    await repo.requestWithdraw(1000, 'sarie_instant', 'SAR');
     expect((await repo.transactions())[0]).toMatchObject({ chargeHalalas: 500, postBalanceHalalas: 2399500 });
   });
 
   test('without a verified payout account the API answers 417', async () => {
     const repo = repository();
     bankAccountsArea.controls!.clear(api.tenant(), {});
-    await expect(repo.requestWithdraw(50000, 'bank_transfer', 'SAR')).rejects.toMatchObject({ statusCode: 417 });
+    await expect(repo.requestWithdraw(500, 'bank_transfer', 'SAR')).rejects.toMatchObject({ statusCode: 417 });
   });
 
   test.each<[number, string, RegExp]>([
-    [9999, 'bank_transfer', /at least 100.00/],
-    [3_000_000, 'bank_transfer', /Insufficient wallet balance/],
-    [50000, 'cheque', /The selected method is invalid/],
-  ])('%i halalas by %s is refused', async (halalas, method, message) => {
-    await expect(repository().requestWithdraw(halalas, method, 'SAR')).rejects.toMatchObject({ statusCode: 422, message: expect.stringMatching(message) });
+    [99.99, 'bank_transfer', /at least 100.00/],
+    [30_000, 'bank_transfer', /Insufficient wallet balance/],
+    [500, 'cheque', /The selected method is invalid/],
+  ])('%d riyals by %s is refused', async (amount, method, message) => {
+    await expect(repository().requestWithdraw(amount, method, 'SAR')).rejects.toMatchObject({ statusCode: 422, message: expect.stringMatching(message) });
   });
 });

@@ -5,7 +5,7 @@ import { ApiEnvelopeX } from '@/core/network/api_envelope';
 import { Json } from '@/core/network/json';
 import { provider } from '@/core/provider';
 import { apiClientProvider } from '@/core/providers';
-import { fromHalalas } from '@/shared/money/halalas';
+import { fromHalalas, toHalalas } from '@/shared/money/halalas';
 import { walletKeys } from './wallet_keys';
 import { DepositResult, WalletTransaction, WithdrawMethod } from './wallet_models';
 
@@ -14,6 +14,17 @@ export { BankTransferInstructions, DepositResult } from './wallet_models';
 /** The deposits always go by bank transfer into the escrow account at the Arab National Bank. */
 const DEPOSIT_GATEWAY = 'anb';
 const DEPOSIT_CURRENCY = 'SAR';
+
+/**
+ * An amount in riyals as the API takes it: a JSON number of whole halalas, so a sum that floating
+ * point left at 0.30000000000000004 goes out as 0.3. Anything that is not an amount is a fault of
+ * the caller, never sent.
+ */
+function wireAmount(amount: number): number {
+  const halalas = toHalalas(amount);
+  if (halalas === null) throw new RangeError(`Not an amount: ${amount}`);
+  return fromHalalas(halalas);
+}
 
 /** The investor's wallet on the API: movements, deposits and withdrawals. Failures are ApiExceptions. */
 export class WalletRepository {
@@ -32,20 +43,20 @@ export class WalletRepository {
     );
   }
 
-  /** Registers a deposit of `amountHalalas`; the answer carries the transfer's reference and instructions. */
-  async createDeposit(amountHalalas: number): Promise<DepositResult> {
+  /** Registers a deposit of `amount` riyals; the answer carries the transfer's reference and instructions. */
+  async createDeposit(amount: number): Promise<DepositResult> {
     const answer = await ApiEnvelopeX.postEnvelope(this.api.authClient, '/client/deposits', DepositResult.fromJson, {
-      amount: fromHalalas(amountHalalas),
+      amount: wireAmount(amount),
       gateway: DEPOSIT_GATEWAY,
       currency: DEPOSIT_CURRENCY,
     });
     return answer.data;
   }
 
-  /** Asks for a withdrawal; the answer is the server's message ("" when it sent none). */
-  async requestWithdraw(amountHalalas: number, method: string, currency: string): Promise<string> {
+  /** Asks for a withdrawal of `amount` riyals; the answer is the server's message ("" when it sent none). */
+  async requestWithdraw(amount: number, method: string, currency: string): Promise<string> {
     const answer = await ApiEnvelopeX.postEnvelope(this.api.authClient, '/client/withdraws', () => undefined, {
-      amount: fromHalalas(amountHalalas),
+      amount: wireAmount(amount),
       method,
       currency,
       fields: {},

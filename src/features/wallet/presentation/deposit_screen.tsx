@@ -162,7 +162,7 @@ export function DepositScreen() {
   const [amount, setAmount] = useState('');
   const [result, setResult] = useState<DepositResult | null>(null);
   const { busy, mounted, submit: register } = useKvMutation({
-    mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(halalas),
+    mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(fromHalalas(halalas)),
     // The balance and the movements change with the deposit wherever they are shown.
     invalidates: [dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()],
     onSuccess: async (registered) => {

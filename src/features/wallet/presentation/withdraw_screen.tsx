@@ -161,7 +161,7 @@ export function WithdrawScreen() {
   // A withdrawal refreshes nothing: the balance and the movements show it at their next load.
   const { busy, mounted, submit: send } = useKvMutation({
     mutationFn: ({ halalas, method }: { halalas: number; method: WithdrawMethod }) =>
-      walletRepositoryProvider.read().requestWithdraw(halalas, method.slug, method.currency),
+      walletRepositoryProvider.read().requestWithdraw(fromHalalas(halalas), method.slug, method.currency),
     onSuccess: (message) => {
       kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
       if (router.canGoBack()) router.back();
