@@ -1,7 +1,6 @@
-import { Article } from '@/features/help/data';
+import { Article, FaqCategory, FaqItem } from '@/features/help/data';
 import { escapeHtml, pageLanguage, wrapArticle } from './article_page';
 import { articleSubtitle, filterArticles, filterFaqs } from './help_search';
-import { FaqCategory, FaqItem } from '@/features/help/data';
 
 const article = (json: Record<string, unknown>) => Article.fromJson({ slug: 's', title: 'T', body: '<p>x</p>', ...json });
 
