@@ -5,7 +5,11 @@ import { localeProvider } from '@/core/providers';
 import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { HostsWrapper, signedInKit } from './account_test_kit';
+import { ContactActions } from '@/core/support/contact_actions';
+import { accountArea } from '../../../../tools/api_double/routes/account';
+import { ComplaintsScreen } from './complaints_screen';
 import { ComplianceScreen } from './compliance_screen';
+import { SupportScreen } from './support_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { SupportDetailScreen } from './support_detail_screen';
 
@@ -102,5 +106,47 @@ describe('ComplianceScreen', () => {
     fireEvent.press(screen.getByTestId('compliance-download'));
     await waitFor(() => expect(screen.getByTestId('kv-toast')).toHaveTextContent('Download my data'));
     expect(api.tenant().log.length).toBe(before);
+  });
+});
+
+describe('SupportScreen', () => {
+  test('a contact the device cannot open says so; a ticket row opens its conversation with its subject and status', async () => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), 'en');
+    const opened: string[] = [];
+    const restore = ContactActions.replaceLauncher({ canOpenURL: async () => false, openURL: async (url) => void opened.push(url) });
+    try {
+      const view = renderRouter(
+        { support: () => <SupportScreen />, 'support/[id]': () => <KvText>ticket screen</KvText> },
+        { initialUrl: '/support', wrapper: HostsWrapper },
+      );
+      await screen.findByTestId('support-contact-card');
+      fireEvent.press(screen.getByTestId('support-call'));
+      expect(await screen.findByText("Couldn't open that on your device.")).toBeTruthy();
+      expect(opened).toEqual([]);
+      fireEvent.press(screen.getByTestId('support-ticket-1017'));
+      await waitFor(() => expect(view.getPathname()).toBe('/support/1017'));
+      expect(view.getSearchParams()).toMatchObject({ status: 'closed' });
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('ComplaintsScreen', () => {
+  test('where the signed-in endpoint is missing, the complaint goes to the public form and is still "submitted"', async () => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), 'en');
+    accountArea.controls!.complaintsEndpoint(api.tenant(), { missing: true });
+    renderRouter({ complaints: () => <ComplaintsScreen /> }, { initialUrl: '/complaints', wrapper: HostsWrapper });
+    expect(await screen.findByText("You haven't filed any complaints.")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('complaints-new'));
+    fireEvent.changeText(screen.getByTestId('complaint-subject').findByProps({ accessibilityLabel: 'Subject' }), 'App');
+    fireEvent.changeText(screen.getByTestId('complaint-description').findByProps({ accessibilityLabel: 'Describe your complaint' }), '1234567890');
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+    expect(await screen.findByText('Complaint submitted')).toBeTruthy();
+    const sentPublic = log('POST', '/settings/complaints');
+    expect(sentPublic).toHaveLength(1);
+    expect(sentPublic[0].body).toMatchObject({ subject: 'App', message: '1234567890', category: 'investment', email: 'demo@kalvora.test' });
   });
 });
