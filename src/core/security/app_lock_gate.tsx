@@ -13,6 +13,8 @@ import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
 import type { BiometricOutcome } from './biometric_service.types';
 
+/** How long the app may stay behind one of its own system screens before the return locks it. */
+export const HELD_ABSENCE_LIMIT_MS = 2 * 60 * 1000;
 
 /** The session as the lock sees it. */
 export type AppLockSessionStatus = 'unknown' | 'unauthenticated' | 'authenticated';
@@ -110,15 +112,27 @@ export function AppLockGate({
     });
   }, [launchReady, lockApplies, promptUnlock, setLocked]);
 
+  // When the app went to the background while a system screen of its own held the lock off.
+  const heldAwaySince = useRef<number | null>(null);
+
   useEffect(
     () =>
       lifecycle.subscribe((state) => {
         if (state === 'background') {
           // The app's own system screens (the prompt, the camera, the picker, the share sheet)
           // cover the app without the investor leaving it.
-          if (isAppLockSuspended()) return;
+          if (isAppLockSuspended()) {
+            heldAwaySince.current ??= Date.now();
+            return;
+          }
+          heldAwaySince.current = null;
           if (lockApplies() && !lockedRef.current) setLocked(true);
         } else if (state === 'active') {
+          const since = heldAwaySince.current;
+          heldAwaySince.current = null;
+          // A system screen left open for long (a picker forgotten for an hour) is an absence
+          // like any other: the hold only covers the moments such a screen normally takes.
+          if (since !== null && Date.now() - since > HELD_ABSENCE_LIMIT_MS && lockApplies() && !lockedRef.current) setLocked(true);
           if (lockedRef.current) void promptUnlock();
         }
       }),

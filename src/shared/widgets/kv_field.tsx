@@ -109,9 +109,12 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
 
   return (
     <View testID={testID}>
-      <KvText size={typeScale.label} weight={600} style={{ marginHorizontal: spacing.hair, marginBottom: spacing.s }}>
-        {label}
-      </KvText>
+      {/* A field without a label (a search box, a reply line) is named by its hint. */}
+      {label !== '' && (
+        <KvText size={typeScale.label} weight={600} style={{ marginHorizontal: spacing.hair, marginBottom: spacing.s }}>
+          {label}
+        </KvText>
+      )}
       <View
         style={{
           flexDirection: 'row',
@@ -132,7 +135,7 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
         <KvTextInput
           ref={input}
           {...inputProps}
-          accessibilityLabel={label}
+          accessibilityLabel={label !== '' ? label : hint}
           value={text}
           onChangeText={onChange}
           placeholder={hint}

@@ -87,15 +87,17 @@ function InvestForm({ project }: { project: Project }) {
   const [step, setStep] = useState<InvestStep>('config');
   const [result, setResult] = useState<InvestResult | null>(null);
 
-  const figures = investFigures({
-    qty,
-    sharePrice: project.sharePrice,
-    platformFeePct: project.platformFeePct,
-    minLot: project.minLot,
-    availableShares: project.availableShares,
-    balance: currentBalance(),
-    agreed,
-  });
+  const figuresFor = (balance: number) =>
+    investFigures({
+      qty,
+      sharePrice: project.sharePrice,
+      platformFeePct: project.platformFeePct,
+      minLot: project.minLot,
+      availableShares: project.availableShares,
+      balance,
+      agreed,
+    });
+  const figures = figuresFor(currentBalance());
 
   const investment = useKvMutation<number, InvestResult>({
     mutationFn: async (shares) => {
@@ -115,8 +117,7 @@ function InvestForm({ project }: { project: Project }) {
   const confirm = () => {
     if (!figures.canConfirm) return;
     // The balance is read again now: the user may have changed since the form was drawn.
-    const now = investFigures({ qty, sharePrice: project.sharePrice, platformFeePct: project.platformFeePct, minLot: project.minLot, availableShares: project.availableShares, balance: currentBalance(), agreed });
-    if (now.insufficientFunds) {
+    if (figuresFor(currentBalance()).insufficientFunds) {
       kvToast(l10n.t('investInsufficientFunds'), { error: true });
       return;
     }
