@@ -15,10 +15,10 @@ export type Composition = { totalJsBytes: number; packages: Part[]; ownFiles: Pa
 export type BundleFigures = { bytecode: number; jsBytes: number; assets: Part[]; composition: Composition };
 
 /** Exports the Android bundle of the app in `dir` as JavaScript with its map, then compiles it as the release build does. */
-async function exportAndroid(dir: string, label: string): Promise<BundleFigures> {
+async function exportAndroid(dir: string, label: string, clear = false): Promise<BundleFigures> {
   const out = join(tmpdir(), `kv-bench-${label}-${process.pid}`);
   rmSync(out, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '-p', 'android', '--source-maps', '--no-bytecode', '--dump-assetmap', '--output-dir', out], dir);
+  await run('npx', ['expo', 'export', '-p', 'android', ...(clear ? ['--clear'] : []), '--source-maps', '--no-bytecode', '--dump-assetmap', '--output-dir', out], dir);
   const jsDir = join(out, '_expo/static/js/android');
   const js = readdirSync(jsDir).find((f) => f.endsWith('.js'));
   if (!js) throw new Error(`no Android bundle in ${jsDir}`);
@@ -113,7 +113,8 @@ export async function benchBundle(): Promise<B1Result> {
   const bareDir = writeBareApp();
   try {
     // One after the other: both exports use every core, and a shared machine should not see two at once.
-    const bare = await exportAndroid(bareDir, 'bare');
+    // The bare app lives in a new folder each run: its transformed route context must not come from a cache.
+    const bare = await exportAndroid(bareDir, 'bare', true);
     const ours = await exportAndroid(root, 'ours');
     const iconFont = ours.assets.filter((a) => /lucide.*\.ttf$/.test(a.name)).reduce((s, a) => s + a.bytes, 0);
     const rows = [

@@ -52,10 +52,11 @@ const probe = `
 
 type Kv = { fcp: number | null; marks: Record<string, number | null>; events: { name: string; duration: number; interactionId: number; start: number }[] };
 
-async function exportWeb(dir: string, out: string, port: number): Promise<void> {
+async function exportWeb(dir: string, out: string, port: number, clear: boolean): Promise<void> {
   const cache = join(tmpdir(), `kv-metro-bench-${port}`);
   mkdirSync(cache, { recursive: true });
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], dir, {
+  // The bare app lives in a new folder each run: its transformed route context must not come from a cache.
+  await run('npx', ['expo', 'export', '-p', 'web', ...(clear ? ['--clear'] : []), '--output-dir', out], dir, {
     TMPDIR: cache,
     EXPO_PUBLIC_API_HOST: `localhost:${port}`,
     EXPO_PUBLIC_APP_KEY: APP_KEY,
@@ -82,6 +83,7 @@ class Lab {
     }
     await context.addInitScript(probe);
     const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[page] ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     return { page, context };
@@ -136,8 +138,8 @@ async function round(lab: Lab): Promise<Round> {
   await app.page.goto(`${lab.ours.url}/home`);
   const homeReady = await waitMark(app.page, 'home');
   await app.page.waitForTimeout(1500);
-  const tabTap = await tapDuration(app.page, '[data-testid="shell-tab-explore"]', () => app.page.locator('[data-testid="project-card"]').first().waitFor(WAIT));
-  const projectTap = await tapDuration(app.page, '[data-testid="project-card"]', () => app.page.locator('[data-testid="project-invest"]').first().waitFor(WAIT));
+  const tabTap = await tapDuration(app.page, '[data-testid="shell-tab-explore"]', () => app.page.locator('[data-testid="explore-screen"] [data-testid="project-card"]').first().waitFor(WAIT));
+  const projectTap = await tapDuration(app.page, '[data-testid="explore-screen"] [data-testid="project-card"]', () => app.page.locator('[data-testid="project-invest"]').first().waitFor(WAIT));
   const investTap = await tapDuration(app.page, '[data-testid="project-invest"]', () => app.page.waitForURL(/\/invest\//, WAIT));
   await app.context.close();
   return { bareFcp, bareTap, splashFcp, homeReady, tabTap, projectTap, investTap };
@@ -156,10 +158,10 @@ async function heapAfterCycles(lab: Lab): Promise<{ after2: number; after20: num
       await page.waitForTimeout(150);
     }
     await page.locator('[data-testid="shell-tab-explore"]').click();
-    await page.locator('[data-testid="project-card"]').first().click();
+    await page.locator('[data-testid="explore-screen"] [data-testid="project-card"]').first().click();
     await page.locator('[data-testid="project-invest"]').first().waitFor(WAIT);
     await page.goBack();
-    await page.locator('[data-testid="project-card"]').first().waitFor(WAIT);
+    await page.locator('[data-testid="explore-screen"] [data-testid="project-card"]').first().waitFor(WAIT);
     await page.locator('[data-testid="shell-tab-home"]').click();
     await page.waitForTimeout(150);
   };
@@ -184,8 +186,8 @@ export async function benchBrowser(rounds = 9, port = Number(process.env.KV_BENC
   const doubles: RunningDouble[] = [];
   let browser: Browser | undefined;
   try {
-    await exportWeb(bareDir, join(work, 'bare'), barePort);
-    await exportWeb(root, join(work, 'ours'), port);
+    await exportWeb(bareDir, join(work, 'bare'), barePort, true);
+    await exportWeb(root, join(work, 'ours'), port, false);
     const ours = await startDouble({ port, webRoot: join(work, 'ours'), appKey: APP_KEY, areas, quiet: true });
     doubles.push(ours);
     const bare = await startDouble({ port: barePort, webRoot: join(work, 'bare'), appKey: APP_KEY, areas: [], quiet: true });
