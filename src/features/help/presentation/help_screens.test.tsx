@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { setLocale } from '@/core/locale/locale_controller';
 import { resetProviders } from '@/core/provider';
 import { localeProvider } from '@/core/providers';
-import { HostsWrapper } from '@/features/account/presentation/account_test_kit';
+import { HostsWrapper } from '@/shared/testing/signed_in_kit';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { ArticleScreen } from './article_screen';
 import { HelpHubScreen } from './help_hub_screen';

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { setLocale } from '@/core/locale/locale_controller';
 import { localeProvider } from '@/core/providers';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { HostsWrapper, signedInKit } from '@/features/account/presentation/account_test_kit';
+import { HostsWrapper, signedInKit } from '@/shared/testing/signed_in_kit';
 import { RewardsScreen } from './rewards_screen';
 
 const api = withApiDouble();
