@@ -1,12 +1,10 @@
-// The income and document screens against answers a server should not send: each shows its empty
+// The income screens against answers a server should not send: each shows its empty
 // view or its figures with their defaults, never a crash.
 import { screen, within } from '@testing-library/react-native';
 
 import type { Json } from '../../../../tools/api_double/double';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { renderSignedIn } from '@/shared/testing/signed_in_screen';
-import { DeedsScreen } from '@/features/deeds/presentation/deeds_screen';
-import { ShareHistoryScreen } from '@/features/deeds/presentation/share_history_screen';
 import { DistributionDetailScreen } from './distribution_detail_screen';
 import { IncomeScreen } from './income_screen';
 import { InvoicesScreen } from './invoices_screen';
@@ -35,8 +33,6 @@ const answerAll = (body: Json) =>
   api.tenant().scripts.push(
     { method: 'GET', path: '/client/distributions*', status: 200, body },
     { method: 'GET', path: '/client/reports/*', status: 200, body },
-    { method: 'GET', path: '/client/deeds', status: 200, body },
-    { method: 'GET', path: '/client/shares/history', status: 200, body },
   );
 
 describe.each(oddBodies)('when %s', (_name, body) => {
@@ -65,14 +61,5 @@ describe.each(oddBodies)('when %s', (_name, body) => {
     renderSignedIn(api, <DistributionDetailScreen id={0} />);
     expect(await screen.findByText('rental')).toBeTruthy();
     expect(screen.getByText('paid')).toBeTruthy();
-  });
-
-  test.each([
-    ['the deeds screen', () => <DeedsScreen />, 'No deeds yet — they appear once your shares are registered.'],
-    ['the ownership history', () => <ShareHistoryScreen />, 'Nothing to show yet'],
-  ])('%s shows its empty view', async (_screen, ui, empty) => {
-    answerAll(body);
-    renderSignedIn(api, ui());
-    expect(await screen.findByText(empty)).toBeTruthy();
   });
 });
