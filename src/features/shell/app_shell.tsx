@@ -163,7 +163,9 @@ export function AppShell() {
       <Tabs
         tabBar={(props) => <KvTabBar {...props} />}
         backBehavior="none"
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page } }}
+        // A tab is built when first opened, and a tab out of sight is frozen: it keeps its state
+        // but does not render again until it is shown.
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: true, freezeOnBlur: true }}
       >
         {shellTabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} />
