@@ -36,8 +36,9 @@ export function NotificationsScreen() {
     }
   };
 
+  // An unread notification is marked read, then opens the screen it is about (when it names one).
   const open = async (n: AppNotification) => {
-    if (!n.read) await quietly(() => accountRepositoryProvider.read().markRead(n.id));
+    await quietly(() => accountRepositoryProvider.read().markRead(n.id));
     // The route goes through the router, so its redirect rules apply as to any navigation.
     if (n.route !== null && mounted.current) router.push(n.route as Href);
   };
@@ -77,8 +78,6 @@ export function NotificationsScreen() {
 
 function NotificationRow({ notification: n, onOpen }: { notification: AppNotification; onOpen: () => void }) {
   const l10n = useL10n();
-  // An unread row can be tapped; a read one only when it leads somewhere.
-  const tappable = !n.read || n.route !== null;
   return (
     <KvListTile
       testID={`notification-${n.id}`}
@@ -87,7 +86,7 @@ function NotificationRow({ notification: n, onOpen }: { notification: AppNotific
       icon={n.read ? 'bell' : 'bell-ring'}
       tone={n.read ? 'muted' : 'teal'}
       chevron={false}
-      onPress={tappable ? onOpen : undefined}
+      onPress={n.read ? undefined : onOpen}
     />
   );
 }

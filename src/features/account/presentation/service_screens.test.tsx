@@ -43,6 +43,16 @@ describe('NotificationsScreen', () => {
     expect(marks[0].body).toBeUndefined();
   });
 
+  test('a read notification does nothing when tapped', async () => {
+    await signedInKit(api.tenant());
+    const view = renderNotifications();
+    await screen.findByText('تم تأكيد الإيداع');
+    fireEvent.press(screen.getByText('تم تأكيد الإيداع'));
+    for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
+    expect(view.getPathname()).toBe('/notifications');
+    expect(log('PUT', /^\/client\/notifications/)).toHaveLength(0);
+  });
+
   test('a failing "mark all" says nothing and leaves the list as it was', async () => {
     await signedInKit(api.tenant());
     renderNotifications();
