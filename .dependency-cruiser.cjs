@@ -22,9 +22,9 @@ module.exports = {
     },
     {
       name: 'shared-never-imports-features',
-      comment: 'The kit, formats and helpers serve every feature and know none of them.',
+      comment: 'The kit, formats and helpers serve every feature and know none of them (test kits aside).',
       severity: 'error',
-      from: { path: '^src/shared/' },
+      from: { path: '^src/shared/', pathNot: testCode },
       to: { path: '^src/features/' },
     },
     {

@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// An import that leaves its folder goes through the @/ alias (the API double in tools/ aside).
+const aliasAcrossFolders = {
+  regex: '^(\\.\\./)+(?!\\.\\./|tools/)',
+  message: 'Use the @/ alias for an import outside this folder (@/core/..., @/features/...).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +26,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
+      'no-restricted-imports': ['error', { patterns: [aliasAcrossFolders] }],
     },
   },
   {
@@ -33,6 +40,7 @@ module.exports = defineConfig([
             { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use the Kv components of src/shared/widgets.' },
             { name: 'axios', message: 'Screens and repositories go through ApiClient.' },
           ],
+          patterns: [aliasAcrossFolders],
         },
       ],
     },

@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Riyadh';
 module.exports = {
   preset: 'jest-expo',
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
-  roots: ['<rootDir>/src', '<rootDir>/tools'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/bench'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   resolver: '<rootDir>/jest.resolver.js',

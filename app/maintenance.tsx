@@ -1,4 +1,4 @@
-import { MaintenanceScreen } from '@/features/auth/presentation/maintenance_screen';
+import { MaintenanceScreen } from '@/main/maintenance_screen';
 
 export default function MaintenanceRoute() {
   return <MaintenanceScreen />;

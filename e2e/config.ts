@@ -1,7 +1,24 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18443);
+/** Written by scripts/export_e2e.ts beside the export: the port baked into it. */
+export const E2E_PORT_FILE = 'e2e-port.json';
+
+/**
+ * The port of the API double: E2E_PORT when set (it must match the export's), else the one the
+ * export was built for, else the historical fixed port.
+ */
+export function e2ePort(webRoot: string): number {
+  const fixed = process.env.E2E_PORT?.trim();
+  if (fixed) return Number(fixed);
+  const file = join(webRoot, E2E_PORT_FILE);
+  if (existsSync(file)) {
+    const { port } = JSON.parse(readFileSync(file, 'utf8')) as { port?: unknown };
+    if (typeof port === 'number' && Number.isInteger(port)) return port;
+  }
+  return 18443;
+}
 export const E2E_APP_KEY = 'e2e-app-key';
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; fails with an install hint when absent. */

@@ -113,3 +113,24 @@ test('with the API unreachable the dashboard shows its stored copy with the time
     await j.close();
   }
 });
+
+test('the cache warming refreshes the stored dashboard and holdings at start, whatever tab opens', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    await j.open('/account');
+    await j.page.waitForFunction(() => window.location.pathname === '/account', null, APPEAR);
+    // Only the warm-up reads the share lots away from the home tab.
+    for (let i = 0; i < 60; i += 1) {
+      const log = await j.requests();
+      if (log.some((r) => r.path === '/client/shares') && log.some((r) => r.path === '/client/summary')) break;
+      await j.page.waitForTimeout(250);
+    }
+    const log = await j.requests();
+    assert.deepEqual(log.find((r) => r.path === '/client/shares')?.query, { per_page: '100' });
+    assert.ok(log.some((r) => r.method === 'GET' && r.path === '/client/summary'));
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});

@@ -20,34 +20,57 @@ async function slideTo(j: Journey, testID: string, fraction: number, rtl: boolea
 
 const text = async (j: Journey, testID: string) => (await j.page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
 
+type CatalogueEntry = { id: number; slug: string | null; titleEn: string; titleAr: string };
+
 for (const lang of ['ar', 'en'] as const) {
   const english = lang === 'en';
-  test(`the calculator projects a project's yield and follows a new one (${lang})`, async () => {
+  test(`the calculator opens from a project with its yield and follows a new one (${lang})`, async () => {
     const j = await startSignedIn(lang);
     try {
-      await j.navigate('/calculator?roi=8.0&title=Al%20Olaya%20Tower');
+      const [first] = (await j.control('projects', 'projects')) as CatalogueEntry[];
+      await j.navigate(`/project/${encodeURIComponent(first.slug ?? String(first.id))}`);
+      await j.page.getByText(english ? 'Estimate my returns' : 'قدّر عوائدي').click(SETTLE);
+      await j.page.waitForURL(/\/calculator\?roi=\d+\.\d+&title=/, SETTLE);
+      const query = new URL(j.page.url()).searchParams;
+      const roi = Number(query.get('roi'));
+      const title = query.get('title') ?? '';
+      assert.ok([first.titleEn, first.titleAr].includes(title), 'the project hands its title to the calculator');
       await j.page.getByText(english ? 'Returns Calculator' : 'حاسبة العوائد').first().waitFor(SETTLE);
       assert.equal(
         await text(j, 'calc-estimate-line'),
-        english ? 'Estimate based on the yield of "Al Olaya Tower"' : 'تقدير مبني على عائد «Al Olaya Tower»',
+        english ? `Estimate based on the yield of "${title}"` : `تقدير مبني على عائد «${title}»`,
       );
-      assert.equal(await text(j, 'calc-roi'), '8%');
-      assert.match(await text(j, 'calc-total-returns'), /^74,880/);
-      assert.match(await text(j, 'calc-total-invested'), /^144,000/);
-      assert.match(await text(j, 'calc-chart-value'), /^218,880/);
+      const shownRoi = Math.min(60, Math.max(1, roi));
+      assert.equal(await text(j, 'calc-roi'), `${Number.isInteger(shownRoi) ? shownRoi : shownRoi.toFixed(1)}%`);
 
       // 12 % lies 22 of the 118 steps from the start of the yield slider.
       await slideTo(j, 'calc-roi-slider', 22 / 118, !english);
       await j.page.getByTestId('calc-roi').filter({ hasText: '12%' }).waitFor(SETTLE);
       assert.match(await text(j, 'calc-total-returns'), /^112,320/);
-      const requests = (await j.requests()).filter((r) => r.path.includes('calculator'));
-      assert.equal(requests.length, 0, 'the projection is computed on the device');
+      assert.match(await text(j, 'calc-total-invested'), /^144,000/);
       assert.deepEqual(j.errors, []);
     } finally {
       await j.close();
     }
   });
 }
+
+test('the calculator at 8 %: the figures of the projection', async () => {
+  const j = await startSignedIn('ar');
+  try {
+    await j.navigate('/calculator?roi=8.0&title=Al%20Olaya%20Tower');
+    await j.page.getByTestId('calc-roi').filter({ hasText: '8%' }).waitFor(SETTLE);
+    assert.equal(await text(j, 'calc-estimate-line'), 'تقدير مبني على عائد «Al Olaya Tower»');
+    assert.match(await text(j, 'calc-total-returns'), /^74,880/);
+    assert.match(await text(j, 'calc-total-invested'), /^144,000/);
+    assert.match(await text(j, 'calc-chart-value'), /^218,880/);
+    const requests = (await j.requests()).filter((r) => r.path.includes('calculator'));
+    assert.equal(requests.length, 0, 'the projection is computed on the device');
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
 
 test('a missing or unreadable yield opens at 8 %, without the estimate line', async () => {
   const j = await startSignedIn('ar');

@@ -83,11 +83,21 @@ async function signedIn(lang: Lang): Promise<Journey> {
   return j;
 }
 
-/** The shares of a project the double's portfolio holds for the investor. */
-async function availableToSell(j: Journey, projectId: number, lang: Lang): Promise<number> {
+/**
+ * The shares of a project the sell form offers. With `expected`, waits for that figure: a list the
+ * app already holds shows first while its fresh copy is read.
+ */
+async function availableToSell(j: Journey, projectId: number, lang: Lang, expected?: number): Promise<number> {
   await j.navigate(`/offer/${projectId}`);
   const line = byTestId(j, 'offer-available');
   await line.waitFor(APPEAR);
+  if (expected !== undefined) {
+    await j.page.waitForFunction(
+      (wanted) => document.querySelector('[data-testid="offer-available"]')?.textContent === wanted,
+      `${T.available[lang]}${expected}`,
+      APPEAR,
+    );
+  }
   const shown = (await line.textContent()) ?? '';
   assert.ok(shown.startsWith(T.available[lang]), shown);
   return Number(shown.slice(T.available[lang].length));
@@ -129,7 +139,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       await byTestId(j, 'buy-done-button').click();
       await settledOnHome(j);
-      assert.equal(await availableToSell(j, 1, lang), before + 2);
+      assert.equal(await availableToSell(j, 1, lang, before + 2), before + 2);
       assert.deepEqual(j.errors, []);
     } finally {
       await j.close();
@@ -155,7 +165,7 @@ for (const [lang, outcome] of [
       await byTestId(j, 'buy-done-button').click();
       await settledOnHome(j);
       // The shares are not the investor's until the transfer is approved.
-      assert.equal(await availableToSell(j, 1, lang), before);
+      assert.equal(await availableToSell(j, 1, lang, before), before);
       assert.deepEqual(j.errors, []);
     } finally {
       await j.close();
@@ -211,7 +221,7 @@ test('offering shares by each sale method, then cancelling one listing', async (
     const [cancel] = calls(await j.requests(), 'DELETE', '/client/listings/cancel');
     assert.deepEqual(cancel.body, { project_id: 1, number_of_shares: 1, price: 1005 });
     // The cancelled shares are back in the holding.
-    assert.equal(await availableToSell(j, 1, lang), 1);
+    assert.equal(await availableToSell(j, 1, lang, 1), 1);
     assert.deepEqual(j.errors, []);
   } finally {
     await j.close();
@@ -234,6 +244,25 @@ test('the order book of a project shows its band and figures and leads to its li
     await j.page.waitForURL(/\/buy-secondary\/1$/, APPEAR);
     await byTestId(j, 'buy-listing').first().waitFor(APPEAR);
     assert.equal(await byTestId(j, 'buy-listing').count(), 2);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a rejected transfer returns to the listings with its message and refunds the purchase (ar)', async () => {
+  const j = await signedIn('ar');
+  try {
+    await j.control('market', 'transfers', { outcome: 'reject', afterReads: 2 });
+    await buyFromFahad(j, 'ar', 1);
+    await text(j, 'لم تتم الموافقة على النقل.').waitFor(APPEAR);
+    await byTestId(j, 'buy-listing').first().waitFor(APPEAR);
+    assert.equal(await byTestId(j, 'buy-done').count(), 0);
+    assert.equal(await byTestId(j, 'buy-pending').count(), 0);
+    // Nothing was refreshed: the chain stopped at the rejection.
+    const log = await j.requests();
+    const [purchase] = calls(log, 'POST', '/marketplace/purchase');
+    assert.equal(calls(log, 'GET', '/client/shares').filter((r) => r.at > purchase.at).length, 0);
     assert.deepEqual(j.errors, []);
   } finally {
     await j.close();

@@ -93,6 +93,40 @@ test('a signed-out investor opening "/kyc" or "/nafath" lands on "/sign-in" too'
   }
 });
 
+test('nothing of a page the rules send away mounts or asks the API', async () => {
+  // Signed out, straight at the KYC form: the form is never asked for.
+  const out = await startJourney();
+  try {
+    await out.open('/kyc');
+    await waitForPath(out, '/sign-in');
+    await out.page.waitForTimeout(500);
+    const asked = (await out.requests()).map((r) => `${r.method} ${r.path}`);
+    assert.ok(!asked.includes('GET /client/kyc'), `the KYC form was asked for: ${asked.join(', ')}`);
+    assert.deepEqual(out.errors, []);
+  } finally {
+    await out.close();
+  }
+  // Signed in without Nafath, straight at a tab: the tab's page never shows.
+  const j = await startJourney();
+  try {
+    await j.signInAs({ nafathVerified: false });
+    await j.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { kvSeen: string[] }).kvSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="shell-home-root"]')) seen.push('home');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await j.open('/home');
+    await waitForPath(j, '/nafath');
+    await j.page.waitForTimeout(500);
+    assert.deepEqual(await j.page.evaluate(() => (window as unknown as { kvSeen: string[] }).kvSeen), []);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
 test('a signed-in investor opening "/sign-in" lands on "/home"', async () => {
   const j = await startJourney();
   try {

@@ -1,5 +1,6 @@
-// Runs the end-to-end journeys: starts the API double on the port baked into the e2e web export,
-// then runs every e2e/*.test.ts with Node's test runner against it in headless Chromium.
+// Runs the end-to-end journeys: starts the API double on the port baked into the e2e web export
+// (see scripts/export_e2e.ts), then runs every e2e/*.test.ts with Node's test runner against it in
+// headless Chromium.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { areas } from '../tools/api_double/areas';
 import { startDouble } from '../tools/api_double/double';
-import { E2E_APP_KEY, E2E_PORT, findChromium } from './config';
+import { E2E_APP_KEY, e2ePort, findChromium } from './config';
 
 async function main(): Promise<void> {
   const webRoot = resolve(process.env.E2E_DIST ?? 'dist-e2e');
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
     throw new Error(`${webRoot} is missing: run \`npm run export:e2e\` first.`);
   }
   findChromium(); // fails loudly, with the install hint, before anything starts
-  const double = await startDouble({ port: E2E_PORT, webRoot, appKey: E2E_APP_KEY, areas, quiet: true });
+  const double = await startDouble({ port: e2ePort(webRoot), webRoot, appKey: E2E_APP_KEY, areas, quiet: true });
   // The journeys' own calls to the double (scripts, controls, the request log) trust its certificate.
   const caFile = join(mkdtempSync(join(tmpdir(), 'kv-double-')), 'ca.pem');
   writeFileSync(caFile, double.cert);

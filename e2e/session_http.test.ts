@@ -50,8 +50,11 @@ test('a redirect from the API is not followed: the restore fails as on any refus
     await j.open('/');
     // A refused restore deletes the token; without a 401 no sign-in signal is raised, so the
     // signed-out investor stays on the splash page.
-    await j.page.waitForFunction(() => localStorage.getItem('kv_secure:kalvora_auth_token') === null, undefined, APPEAR);
-    assert.equal(await j.page.evaluate(() => window.location.pathname), '/splash');
+    await j.page.waitForFunction(
+      () => localStorage.getItem('kv_secure:kalvora_auth_token') === null && window.location.pathname === '/splash',
+      undefined,
+      APPEAR,
+    );
     const paths = (await j.requests()).map((r) => r.path);
     assert.ok(paths.includes('/me'), 'the restore asks "/me"');
     assert.ok(!paths.includes('/me-elsewhere'), 'the redirect target is never asked');

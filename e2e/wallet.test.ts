@@ -188,6 +188,9 @@ test('with the step-up on, a cancelled prompt stops the withdrawal and a confirm
 /** Serious or critical axe findings, and tappable controls under 44 × 44. */
 async function accessibilityProblems(j: Journey): Promise<string[]> {
   await j.page.waitForTimeout(1_200);
+  // A toast of the previous step may still be fading out: half transparent, its text would be
+  // measured against the page behind it.
+  await j.page.getByTestId('kv-toast').waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
   // The landmark and heading rules fire on every react-native-web page; the gold primary button's
   // white label is a colour of the design (known to the kit's own accessibility journey).
   const result = await new AxeBuilder({ page: j.page }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one']).analyze();

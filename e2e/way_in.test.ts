@@ -362,3 +362,31 @@ test('Nafath rejected, then expired, then completed on retry; the redirect broug
     await j.close();
   }
 });
+
+test('numbers are read as the digits people type: a pasted code keeps its digits, an id in Arabic-Indic digits goes out in Latin ones', async () => {
+  const j = await startJourney();
+  try {
+    await j.open('/otp?identifier=demo%40kalvora.test');
+    await input(j, 'otp-input').waitFor(APPEAR);
+    await input(j, 'otp-input').fill('Code: 123 456');
+    assert.equal(await input(j, 'otp-input').inputValue(), '123456');
+    await input(j, 'otp-input').fill('١٢٣٤٥٦');
+    assert.equal(await input(j, 'otp-input').inputValue(), '123456');
+  } finally {
+    await j.close();
+  }
+  const n = await startJourney();
+  try {
+    await n.signInAs({ nafathVerified: false });
+    await n.open('/nafath');
+    await input(n, 'nafath-id').waitFor(APPEAR);
+    await input(n, 'nafath-id').fill('١٠١٢ ٣٤٥ ٦٧٨');
+    await byTestId(n, 'nafath-start').click();
+    await byTestId(n, 'nafath-countdown').waitFor(APPEAR);
+    const [initiate] = calls(await n.requests(), 'POST', '/auth/nafath/initiate');
+    assert.equal(JSON.stringify(initiate.body), JSON.stringify({ national_id: '1012345678' }));
+    assert.deepEqual(n.errors, []);
+  } finally {
+    await n.close();
+  }
+});

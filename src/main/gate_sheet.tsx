@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvButton } from '@/shared/widgets/kv_button';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
@@ -21,13 +22,13 @@ export function SheetBody({ icon, title, body, primaryLabel, secondaryLabel, onP
     <View>
       <View style={styles.titleRow}>
         <View style={styles.iconBox}>
-          <KvIcon name={icon} size={20} color={palette.teal} />
+          <KvIcon name={icon} size={iconSize.lg} color={palette.teal} />
         </View>
-        <KvText size={16.5} weight={700} color={palette.ink} accessibilityRole="header" style={styles.title}>
+        <KvText size={typeScale.subtitleLarge} weight={700} color={palette.ink} accessibilityRole="header" style={styles.title}>
           {title}
         </KvText>
       </View>
-      <KvText size={13.5} color={palette.muted} lineHeight={1.55} align="start" style={styles.body}>
+      <KvText size={typeScale.bodySmall} color={palette.muted} lineHeight={1.55} align="start" style={styles.body}>
         {body}
       </KvText>
       <KvButton label={primaryLabel} variant="primary" fullWidth onPress={onPrimary} />
@@ -42,13 +43,13 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: palette.tealTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 12,
+    marginEnd: spacing.md,
   },
   title: { flex: 1 },
-  body: { marginTop: 12, marginBottom: 20 },
+  body: { marginTop: spacing.md, marginBottom: spacing.xxl },
   gap: { height: 10 },
 });

@@ -18,11 +18,22 @@ import { UpdateGate, useAppReplaced } from './update_gate';
 registerCachedReads();
 
 export type KalVoraAppProps = {
-  /** The routed content: the root navigator. It is rendered from the first frame. */
+  /**
+   * The routed content: the root navigator. The navigator is in place from the first frame, but
+   * its pages wait for start-up and then for the redirect rules (see `RouterGuard`).
+   */
   children: ReactNode;
   /** True once start-up has finished and the fonts are loaded; until then a blank page covers the app. */
   ready: boolean;
 };
+
+// In the browser every scrolling element stops at its edges too (no bounce, no scroll chaining),
+// as `KvClampingScrollBehavior` makes the app's scroll views and lists do on the phone.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = '* { overscroll-behavior: none; }';
+  document.head.appendChild(style);
+}
 
 /** The document title follows the language; a phone has no title to set. */
 function AppTitle() {
@@ -61,16 +72,19 @@ export function KalVoraApp({ children, ready }: KalVoraAppProps) {
         <AppTitle />
         <UpdateGate active={ready}>
           <LockLayer ready={ready}>
-            <ConnectivityBanner>{children}</ConnectivityBanner>
+            <ConnectivityBanner>
+              {/* No page mounts before start-up has finished (the session is restored only after
+                  push messaging is set up, and the sign-out clean-up listens before the restore
+                  can end), and then none before the redirect rules have let it. */}
+              <RouterGuard active={ready}>{children}</RouterGuard>
+            </ConnectivityBanner>
           </LockLayer>
         </UpdateGate>
         <KvToastHost />
         <KvDialogHost />
-        {/* The redirect rules and the services that live as long as the app (app links, realtime,
-            reconnect, cache warming) start with the UI, once start-up has finished; the navigator
-            itself is mounted from the first frame, so nothing navigates before it exists. */}
-        {ready && <RouterGuard />}
-        {ready && <FoundationServices session={sessionProvider.read()} />}
+        {/* The services that live as long as the app (app links, realtime, reconnect, cache
+            warming) start with the UI, once start-up has finished. */}
+        {ready && <FoundationServices />}
         {!ready && <View style={[StyleSheet.absoluteFill, styles.blank]} testID="startup-blank" />}
       </DirectionRoot>
     </QueryClientProvider>

@@ -5,6 +5,7 @@ import { sharedPreferencesProvider } from '@/core/cache/preferences';
 import { CrashReporting } from '@/core/observability/crash_reporter';
 import { PushService } from '@/core/push/push_service';
 import { SecureStore } from '@/core/storage/secure_store';
+import { startSession } from './session_start';
 import type { PreferencesStore, StartDeps } from './start';
 
 /** Opens AsyncStorage with a cheap read, so that a store that cannot be reached fails here and not later. */
@@ -21,6 +22,9 @@ export function defaultStartDeps(): StartDeps {
     resolveCrashReporter: (consent) => CrashReporting.resolve(consent),
     openPreferences: openAsyncStorage,
     initPush: () => PushService.instance.init(),
-    startUi: (prefs) => sharedPreferencesProvider.override(prefs),
+    startUi: (prefs) => {
+      sharedPreferencesProvider.override(prefs);
+      startSession();
+    },
   };
 }

@@ -64,6 +64,22 @@ describe('kvToast', () => {
     expect(screen.getByText('Two')).toBeTruthy();
   });
 
+  test('a toast replaced while on screen leaves with its exit animation, hidden from screen readers', () => {
+    jest.useFakeTimers();
+    render(<KvToastHost />);
+    act(() => kvToast('One'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => kvToast('Two'));
+    expect(screen.getByTestId('kv-toast')).toHaveTextContent('Two');
+    const leaving = screen.getByTestId('kv-toast-leaving', { includeHiddenElements: true });
+    expect(leaving).toHaveTextContent('One');
+    expect(leaving.props.importantForAccessibility).toBe('no-hide-descendants');
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('kv-toast-leaving', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('One', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Two')).toBeTruthy();
+  });
+
   test('does nothing without a host', () => {
     kvToast('Nobody sees this');
     render(<KvToastHost />);

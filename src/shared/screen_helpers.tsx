@@ -2,15 +2,17 @@
 // opening a document and downloading one. The platform's Alert does nothing in a browser, so the
 // message and the question are drawn by the app itself, in hosts the root app mounts once.
 import type { Href } from 'expo-router';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
+import { savedLocation } from '@/core/files/download_service';
 import { downloadServiceProvider } from '@/core/providers';
 import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n } from '@/l10n';
 import { useIsRtl } from './direction';
 import { KvText } from './widgets/kv_text';
@@ -76,7 +78,38 @@ function ToastView({ toast }: { toast: Toast }) {
         { bottom: 16 + (insets?.bottom ?? 0), opacity },
       ]}
     >
-      <KvText size={13.5} color={palette.white} lineHeight={1.45}>
+      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
+        {toast.message}
+      </KvText>
+    </Animated.View>
+  );
+}
+
+/** A replaced toast on its way out: it fades from where it is, unheard and untouchable. */
+function LeavingToastView({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const theme = AppTheme.light().snackBar;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start(() => onGone(toast.id));
+    return () => animation.stop();
+  }, [opacity, onGone, toast.id]);
+  return (
+    <Animated.View
+      testID="kv-toast-leaving"
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      style={[
+        styles.toast,
+        theme.container,
+        { backgroundColor: toast.error ? theme.errorBackground : palette.ink },
+        { bottom: 16 + (insets?.bottom ?? 0), opacity },
+      ]}
+    >
+      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
         {toast.message}
       </KvText>
     </Animated.View>
@@ -86,6 +119,15 @@ function ToastView({ toast }: { toast: Toast }) {
 /** Draws the current toast over everything; the root app mounts it once. */
 export function KvToastHost() {
   const toast = useStore(toastStore, (s) => s.toast);
+  const reduced = useReducedMotion();
+  // A toast replaced while on screen leaves with its exit animation, under the new one.
+  const [leaving, setLeaving] = useState<readonly Toast[]>([]);
+  const [shown, setShown] = useState<Toast | null>(toast);
+  if (shown !== toast) {
+    if (shown !== null && toast !== null && !reduced) setLeaving((l) => [...l, shown]);
+    setShown(toast);
+  }
+  const gone = useCallback((id: number) => setLeaving((l) => l.filter((t) => t.id !== id)), []);
   useEffect(() => {
     toastHosts += 1;
     return () => {
@@ -93,11 +135,14 @@ export function KvToastHost() {
       if (toastHosts === 0) toastStore.setState({ toast: null });
     };
   }, []);
-  if (!toast) return null;
+  if (!toast && leaving.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {leaving.map((t) => (
+        <LeavingToastView key={t.id} toast={t} onGone={gone} />
+      ))}
       {/* A new key per toast restarts its entrance and its timer. */}
-      <ToastView key={toast.id} toast={toast} />
+      {toast && <ToastView key={toast.id} toast={toast} />}
     </View>
   );
 }
@@ -159,20 +204,20 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
           onPress={no}
         />
         <View testID="kv-dialog" accessibilityViewIsModal style={[styles.dialog, theme.container]}>
-          <KvText size={16} weight={700} color={palette.ink} align="start" accessibilityRole="header">
+          <KvText size={typeScale.subtitle} weight={700} color={palette.ink} align="start" accessibilityRole="header">
             {dialog.title}
           </KvText>
-          <KvText size={13.5} color={palette.ink} align="start" lineHeight={1.5} style={styles.dialogMessage}>
+          <KvText size={typeScale.bodySmall} color={palette.ink} align="start" lineHeight={1.5} style={styles.dialogMessage}>
             {dialog.message}
           </KvText>
           <View style={styles.dialogActions}>
             <Pressable testID="kv-dialog-cancel" accessibilityRole="button" onPress={no} style={styles.dialogButton}>
-              <KvText size={14} weight={500} color={palette.muted}>
+              <KvText size={typeScale.body} weight={500} color={palette.muted}>
                 {dialog.cancelLabel}
               </KvText>
             </Pressable>
             <Pressable testID="kv-dialog-confirm" accessibilityRole="button" onPress={yes} style={styles.dialogButton}>
-              <KvText size={14} weight={700} color={palette.danger}>
+              <KvText size={typeScale.body} weight={700} color={palette.danger}>
                 {dialog.confirmLabel}
               </KvText>
             </Pressable>
@@ -235,7 +280,7 @@ export async function kvDownloadPdf({ fileName, url, isActive = () => true }: Kv
   kvToast(l10n.t('commonDownloading'));
   try {
     const path = await downloadServiceProvider.read().downloadPdf(fileName, url);
-    if (isActive()) kvToast(l10n.t('commonSavedTo', { path }));
+    if (isActive()) kvToast(l10n.t('commonSavedTo', { path: savedLocation(path, fileName) }));
   } catch {
     if (isActive()) kvToast(l10n.t('commonDownloadFailed'), { error: true });
   }
@@ -246,14 +291,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.l,
     boxShadow: '0px 6px 18px rgba(20, 40, 56, 0.18)',
   },
-  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.x4 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { width: '100%', maxWidth: 400, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 10 },
-  dialogMessage: { marginTop: 10 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, gap: 4 },
-  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '100%', maxWidth: 400, paddingTop: spacing.x3, paddingHorizontal: spacing.x3, paddingBottom: spacing.m },
+  dialogMessage: { marginTop: spacing.m },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.l, gap: spacing.xs },
+  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useIsOnline } from './connectivity_service';
 
 const slideMs = 220;
@@ -27,16 +28,16 @@ function OfflineBar({ topInset, onLayout }: { topInset: number; onLayout: (e: La
         right: 0,
         backgroundColor: palette.darkGold,
         paddingTop: topInset + 8,
-        paddingBottom: 8,
-        paddingHorizontal: 16,
+        paddingBottom: spacing.sm,
+        paddingHorizontal: spacing.lg,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <KvIcon name="wifi-off" size={15} color={palette.white} />
+      <KvIcon name="wifi-off" size={iconSize.banner} color={palette.white} />
       <View style={{ width: 8 }} />
-      <KvText size={12.5} weight={600} color={palette.white} style={{ flexShrink: 1 }}>
+      <KvText size={typeScale.label} weight={600} color={palette.white} style={{ flexShrink: 1 }}>
         {l10n.t('offlineBanner')}
       </KvText>
     </View>

@@ -4,6 +4,7 @@ import { useL10n } from '@/l10n';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { formatLastUpdated } from './last_updated_format';
 
 export type KvLastUpdatedProps = {
@@ -17,10 +18,10 @@ export function KvLastUpdated({ at }: KvLastUpdatedProps) {
   const l10n = useL10n();
   if (!at) return null;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }} testID="kv-last-updated">
-      <KvIcon name="cloud-off" size={12} color={palette.muted} />
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm }} testID="kv-last-updated">
+      <KvIcon name="cloud-off" size={iconSize.xs} color={palette.muted} />
       <View style={{ width: 6 }} />
-      <KvText size={11.5} color={palette.muted}>
+      <KvText size={typeScale.caption} color={palette.muted}>
         {l10n.t('offlineLastUpdated') + formatLastUpdated(at, l10n.languageCode)}
       </KvText>
     </View>

@@ -11,7 +11,7 @@ function firstSegment(path: string): string {
 // The address the page was opened at, taken when the bundle loads: by the time the link source
 // is asked, the redirect rules may already have moved the page to "/splash".
 const openedAt: { href: string; pathname: string } | null =
-  typeof window === 'undefined' ? null : { href: window.location.href, pathname: window.location.pathname };
+  typeof window === 'undefined' || !window.location ? null : { href: window.location.href, pathname: window.location.pathname };
 
 export function createAppLinkSource(): AppLinkSource {
   return {

@@ -10,7 +10,7 @@ import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_bac
 import { SecureStore } from '@/core/storage/secure_store';
 import type { DocumentFiles } from './document_files.types';
 import { savedDocument } from './document_files.web';
-import { DownloadService, sanitizeFileName } from './download_service';
+import { DownloadService, sanitizeFileName, savedLocation } from './download_service';
 
 const PDF = '%PDF-1.4 a small document';
 
@@ -203,3 +203,15 @@ describe('documents on another host', () => {
     expect(other.tenant().log.length).toBe(before);
   });
 });
+
+describe('savedLocation', () => {
+  test.each([
+    ['file:///data/user/0/sa.kalvora.app/files/statement.pdf', 'statement.pdf', '/data/user/0/sa.kalvora.app/files/statement.pdf'],
+    ['file:///data/user/0/sa.kalvora.app/files/deed%20RER.pdf', 'deed RER.pdf', '/data/user/0/sa.kalvora.app/files/deed RER.pdf'],
+    ['blob:http://localhost:8443/7c1e', 'فاتورة 4.pdf', '_______4.pdf'],
+    ['/documents/statement.pdf', 'statement.pdf', '/documents/statement.pdf'],
+  ])('%s is shown as %s', (path, fileName, shown) => {
+    expect(savedLocation(path, fileName)).toBe(shown);
+  });
+});
+

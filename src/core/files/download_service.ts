@@ -23,6 +23,23 @@ export function sanitizeFileName(name: string): string {
   return /^\.*$/.test(clean) ? DEFAULT_FILE_NAME : clean;
 }
 
+/**
+ * Where a saved file is, as people read it: the documents folder and the name, not the file://
+ * address the platform hands out; in the browser, which saves into its downloads, the file name.
+ */
+export function savedLocation(path: string, fileName: string): string {
+  if (path.startsWith('file://')) {
+    const plain = path.slice('file://'.length);
+    try {
+      return decodeURIComponent(plain);
+    } catch {
+      return plain;
+    }
+  }
+  if (path.startsWith('blob:')) return sanitizeFileName(fileName);
+  return path;
+}
+
 function mimeTypeOf(fileName: string): string {
   const ext = fileName.toLowerCase().split('.').pop();
   if (ext === 'pdf') return 'application/pdf';
@@ -64,6 +81,17 @@ export class DownloadService {
   /** Writes the bytes under the cleaned file name, replacing a file of that name; returns the path. */
   saveBytes(bytes: Uint8Array, fileName: string): Promise<string> {
     return this.files.write(bytes, sanitizeFileName(fileName));
+  }
+
+  /** Hands a file saved by `saveBytes` to the system share sheet. */
+  shareSaved(path: string, fileName: string, subject: string): Promise<void> {
+    const name = sanitizeFileName(fileName);
+    return this.files.share(path, name, mimeTypeOf(name), subject);
+  }
+
+  /** Opens a file saved by `saveBytes` in the system viewer; a failure reaches the caller. */
+  openSaved(path: string, fileName: string): Promise<void> {
+    return this.files.open(path, mimeTypeOf(fileName));
   }
 
   async downloadPdf(fileName: string, url: string): Promise<string> {

@@ -4,6 +4,7 @@ import { apiBaseUrl, Features } from '@/core/config/features';
 import type { SecureStore } from '@/core/storage/secure_store';
 import { ApiEvents, type ApiRouteSignal } from './api_events';
 import { ApiException } from './api_exception';
+import { isFormDataBody } from './form_data';
 import { httpTransport } from './http_transport';
 import { isApiUrl, requestUrl } from './api_origin';
 import { parseErrors } from './parse_errors';
@@ -20,16 +21,11 @@ export type ApiClientOptions = {
   timeoutMs?: number;
 };
 
+export { isFormDataBody } from './form_data';
+
 const JSON_TYPE = 'application/json';
 const BEARER = 'Bearer ';
 
-/** Whether a request body is a multipart form (the browser's, Node's or React Native's FormData). */
-export function isFormDataBody(data: unknown): boolean {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
-  if (typeof data !== 'object' || data === null) return false;
-  const tag = Object.prototype.toString.call(data);
-  return tag === '[object FormData]' || typeof (data as { getParts?: unknown }).getParts === 'function';
-}
 
 function targetOf(config: InternalAxiosRequestConfig): string {
   return requestUrl(config.url, config.baseURL);

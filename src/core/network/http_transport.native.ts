@@ -1,4 +1,7 @@
-// React Native's own XMLHttpRequest (OkHttp on Android) stays the transport for now.
-import type { HttpTransport } from './http_transport.types';
+// Expo's fetch, which can leave redirects unfollowed (see manual_redirect_adapter.ts).
+import { fetch } from 'expo/fetch';
 
-export const httpTransport: HttpTransport = {};
+import type { HttpTransport } from './http_transport.types';
+import { manualRedirectAdapter, type FetchFunction } from './manual_redirect_adapter';
+
+export const httpTransport: HttpTransport = { adapter: manualRedirectAdapter(fetch as unknown as FetchFunction) };

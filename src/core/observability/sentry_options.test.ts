@@ -78,6 +78,94 @@ describe('scrubEvent', () => {
   });
 });
 
+describe('every text of a report passes the scrubber', () => {
+  const pii = ['1012345678', 'a.b@example.com', 'secret-part', '512345678'];
+
+  // A transaction and an error with personal data in each member that can carry text.
+  function leaky(): ErrorEvent {
+    return {
+      type: undefined,
+      event_id: '0123456789abcdef0123456789abcdef',
+      timestamp: 1735225000.123,
+      release: 'kal_vora@1.0.0+100',
+      dist: '100',
+      environment: 'production',
+      platform: 'javascript',
+      sdk: { name: 'sentry.javascript.react-native', version: '7.11.0', packages: [{ name: 'npm:@sentry/react-native', version: '7.11.0' }] },
+      transaction: '/otp?identifier=a.b%40example.com',
+      fingerprint: ['{{ default }}', 'nid-١٠١٢٣٤٥٦٧٨'],
+      exception: {
+        values: [
+          {
+            type: 'Error for a.b@example.com',
+            value: 'Bearer 12|secret-part',
+            mechanism: { type: 'onerror', handled: false, data: { phone: '+966512345678', note: 'id ۱۰۱۲۳۴۵۶۷۸' } },
+            stacktrace: {
+              frames: [
+                {
+                  filename: 'app:///index.android.bundle',
+                  abs_path: 'app:///index.android.bundle',
+                  module: 'node_modules/@sentry/react-native@7.11.0',
+                  function: 'submit',
+                  lineno: 10,
+                  vars: { phone: '0512345678' },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      breadcrumbs: [{ category: 'navigation a.b%40example.com', message: 'to /otp?identifier=a.b%40example.com', data: { to: 'x' } }],
+      contexts: { trace: { trace_id: '0123456789abcdef0123456789abcdef', span_id: '0123456789abcdef', op: 'navigation' } },
+    };
+  }
+
+  test('exception types, mechanism data, breadcrumb categories, fingerprint and transaction name are scrubbed', () => {
+    const out = scrubEvent(leaky());
+    const sent = JSON.stringify(out);
+    for (const secret of pii) expect(sent).not.toContain(secret);
+    expect(sent).not.toContain('a.b%40example.com');
+    expect(out.transaction).toBe('/otp?identifier=[EMAIL]');
+    expect(out.fingerprint).toEqual(['{{ default }}', 'nid-[NID]']);
+    const [value] = out.exception?.values ?? [];
+    expect(value.type).toBe('Error for [EMAIL]');
+    expect(value.value).toBe('Bearer [REDACTED]');
+    expect(value.mechanism?.data).toEqual({ phone: '[PHONE]', note: 'id [NID]' });
+    expect(value.stacktrace?.frames?.[0].vars).toEqual({ phone: '[PHONE]' });
+    expect(out.breadcrumbs).toEqual([{ category: 'navigation [EMAIL]', message: 'to /otp?identifier=[EMAIL]' }]);
+  });
+
+  test('what names the build, the report and the code is left as it was', () => {
+    const before = leaky();
+    const out = scrubEvent(leaky());
+    for (const key of ['event_id', 'timestamp', 'release', 'dist', 'environment', 'platform', 'sdk'] as const) expect(out[key]).toEqual(before[key]);
+    const frame = out.exception?.values?.[0].stacktrace?.frames?.[0];
+    expect(frame).toMatchObject({ filename: 'app:///index.android.bundle', abs_path: 'app:///index.android.bundle', module: 'node_modules/@sentry/react-native@7.11.0', lineno: 10 });
+    expect(out.contexts).toEqual(before.contexts);
+  });
+
+  test('the spans of a transaction are scrubbed', () => {
+    const out = scrubEvent({
+      type: 'transaction',
+      transaction: 'GET /client/users/1012345678',
+      spans: [
+        {
+          span_id: '0123456789abcdef',
+          trace_id: '0123456789abcdef0123456789abcdef',
+          start_timestamp: 1735225000,
+          description: 'GET https://api.test/api/v1/otp?identifier=a.b%40example.com',
+          data: { 'http.url': 'https://api.test/api/v1/me?phone=512345678', 'http.response.status_code': 200 },
+        },
+      ],
+    } as unknown as ErrorEvent) as unknown as { transaction: string; spans: { description: string; data: Record<string, unknown>; span_id: string; start_timestamp: number }[] };
+    expect(out.transaction).toBe('GET /client/users/[NID]');
+    expect(out.spans[0].description).toBe('GET https://api.test/api/v1/otp?identifier=[EMAIL]');
+    expect(out.spans[0].data).toEqual({ 'http.url': 'https://api.test/api/v1/me?phone=[PHONE]', 'http.response.status_code': 200 });
+    expect(out.spans[0].span_id).toBe('0123456789abcdef');
+    expect(out.spans[0].start_timestamp).toBe(1735225000);
+  });
+});
+
 test('a breadcrumb keeps its category and loses its data', () => {
   const crumb: Breadcrumb = { category: 'ui.click', message: 'Bearer abc.def', data: { target: 'button' } };
   expect(scrubBreadcrumb(crumb)).toEqual({ category: 'ui.click', message: 'Bearer [REDACTED]' });

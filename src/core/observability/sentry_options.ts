@@ -30,42 +30,76 @@ function scrubRecord<T extends Record<string, unknown>>(record: T): T {
   return scrubValue(record, 0) as T;
 }
 
-/** The breadcrumb's message scrubbed and its data dropped (it holds URLs, bodies and the like). */
+// Members that name the build, the report itself or a place in the code, never the investor:
+// they are left as they are, since their own form can look like personal data to the patterns
+// (a release "kal_vora@1.0.0+100" reads like an e-mail address, a timestamp like an id).
+const technicalKey = new Set([
+  'event_id',
+  'trace_id',
+  'span_id',
+  'parent_span_id',
+  'release',
+  'dist',
+  'environment',
+  'platform',
+  'timestamp',
+  'start_timestamp',
+  'filename',
+  'abs_path',
+  'module',
+  'package',
+  'instruction_addr',
+  'image_addr',
+  'symbol_addr',
+  'debug_id',
+  'code_file',
+  'debug_file',
+]);
+// Whole members that describe the reporting library and the loaded code.
+const technicalBranch = new Set(['sdk', 'debug_meta', 'modules', 'sdkProcessingMetadata']);
+
+/** Every text in `value` scrubbed, apart from the technical members above; no depth limit. */
+function scrubTexts(value: unknown, ancestors: Set<object> = new Set()): unknown {
+  if (typeof value === 'string') return PiiScrubber.redact(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (ancestors.has(value)) return '[Circular]';
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((v) => scrubTexts(v, ancestors));
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      out[key] = technicalKey.has(key) || technicalBranch.has(key) ? v : scrubTexts(v, ancestors);
+    }
+    return out;
+  } finally {
+    ancestors.delete(value);
+  }
+}
+
+/** The breadcrumb with its data dropped (it holds URLs, bodies and the like) and every text scrubbed. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const { data: _data, ...rest } = breadcrumb;
-  return rest.message === undefined ? rest : { ...rest, message: PiiScrubber.redact(rest.message) };
+  return scrubTexts(rest) as Breadcrumb;
 }
 
 /**
  * The report as it may leave the device: the user reduced to an id, no request and no server
- * name, the message, exception texts and breadcrumb messages scrubbed, breadcrumb data dropped.
+ * name, breadcrumb data dropped, secrets' keys dropped from the free-form members, and every text
+ * that is left scrubbed: message, exception types and values with their mechanism data,
+ * breadcrumbs, fingerprint, transaction name, spans and the rest.
  */
 export function scrubEvent<E extends Event>(event: E): E {
-  const { request: _request, server_name: _serverName, ...rest } = event;
-  const out = { ...rest } as E;
-  if (event.user) {
-    const user: User = {};
-    if (event.user.id !== undefined) user.id = event.user.id;
-    out.user = user;
+  const { request: _request, server_name: _serverName, user, breadcrumbs, extra, contexts, tags, ...rest } = event;
+  const out = scrubTexts(rest) as E;
+  if (user) {
+    const kept: User = {};
+    if (user.id !== undefined) kept.id = typeof user.id === 'string' ? PiiScrubber.redact(user.id) : user.id;
+    out.user = kept;
   }
-  if (event.message !== undefined) out.message = PiiScrubber.redact(event.message);
-  if (event.logentry) {
-    out.logentry = {
-      ...event.logentry,
-      message: event.logentry.message === undefined ? undefined : PiiScrubber.redact(event.logentry.message),
-      params: event.logentry.params?.map((p) => scrubValue(p, 1)),
-    };
-  }
-  if (event.exception?.values) {
-    out.exception = {
-      ...event.exception,
-      values: event.exception.values.map((v) => (v.value === undefined ? v : { ...v, value: PiiScrubber.redact(v.value) })),
-    };
-  }
-  if (event.breadcrumbs) out.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
-  if (event.extra) out.extra = scrubRecord(event.extra);
-  if (event.contexts) out.contexts = scrubRecord(event.contexts);
-  if (event.tags) out.tags = scrubRecord(event.tags);
+  if (breadcrumbs) out.breadcrumbs = breadcrumbs.map(scrubBreadcrumb);
+  if (extra) out.extra = scrubRecord(extra);
+  if (contexts) out.contexts = scrubRecord(contexts);
+  if (tags) out.tags = scrubRecord(tags);
   return out;
 }
 

@@ -100,17 +100,38 @@ export const realtimeStatusProvider = () =>
     staleTime: Infinity,
   });
 
+/**
+ * A stream: the first update of the project settles the read, and every later one replaces the
+ * value, for as long as the read is held (it is dropped, and stops listening, once no screen
+ * watches it).
+ */
 export const orderbookStreamProvider = (projectId: number) =>
   queryOptions({
     queryKey: ['orderbookStream', projectId],
-    queryFn: () => {
+    queryFn: ({ client, queryKey, signal }) => {
       const service = realtimeServiceProvider.read();
       void service.subscribeOrderbook(projectId);
       return new Promise<OrderbookUpdate>((resolve) => {
+        let settled = false;
         const stop = service.orderbookUpdates.listen((update) => {
           if (update.projectId !== projectId) return;
+          if (!settled) {
+            settled = true;
+            resolve(update);
+          } else {
+            client.setQueryData(queryKey, update);
+          }
+        });
+        const cache = client.getQueryCache();
+        const stopWatching = cache.subscribe((event) => {
+          if (event.type !== 'removed' || event.query.queryKey[1] !== projectId || event.query.queryKey[0] !== queryKey[0]) return;
           stop();
-          resolve(update);
+          stopWatching();
+        });
+        signal.addEventListener('abort', () => {
+          if (settled) return;
+          stop();
+          stopWatching();
         });
       });
     },

@@ -7,6 +7,7 @@ import { Easing } from 'react-native';
 
 import { useReducedMotion } from '@/shared/widgets/reduced_motion';
 import { palette } from '@/core/theme/palette';
+import { RouteGateScreen } from './route_gate';
 
 type StackProps = ComponentProps<typeof Stack>;
 type ScreenOptionsProp = NonNullable<StackProps['screenOptions']>;
@@ -74,10 +75,19 @@ export function kvRoute(reducedMotion: boolean): ScreenOptionsProp {
 
 export type KvStackProps = Omit<StackProps, 'screenOptions'>;
 
-/** A stack whose routes are standard pages. */
+type ScreenLayout = NonNullable<StackProps['screenLayout']>;
+
+// Every page waits for the redirect rules before it mounts (see `RouterGuard`).
+const gatedScreen: ScreenLayout = ({ route, navigation, children }) => (
+  <RouteGateScreen route={route} navigation={navigation}>
+    {children}
+  </RouteGateScreen>
+);
+
+/** A stack whose routes are standard pages, each shown only once the redirect rules let it. */
 export function KvStack(props: KvStackProps) {
   const reducedMotion = useReducedMotion();
-  return <Stack {...props} screenOptions={kvRoute(reducedMotion)} />;
+  return <Stack screenLayout={gatedScreen} {...props} screenOptions={kvRoute(reducedMotion)} />;
 }
 
 KvStack.Screen = Stack.Screen;

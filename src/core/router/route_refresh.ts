@@ -84,6 +84,19 @@ export class RouterRefresh {
     this.notify();
   }
 
+  /**
+   * Where the rules would send `location` now, without using up the pending signal: the router's
+   * screens ask it before they mount, so that nothing of a page the rules send away is shown.
+   */
+  preview(location: string): string | null {
+    return redirectFor({
+      signal: this.pending,
+      session: this.session.getState(),
+      location,
+      investorType: this.investorType,
+    });
+  }
+
   onboardingRedirect(session: RedirectSession, location: string): string | null {
     return onboardingRedirect(session, location, this.investorType);
   }

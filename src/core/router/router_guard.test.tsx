@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { createStore, type StoreApi } from 'zustand';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { AppShell, TabBranch } from '@/features/shell/app_shell';
 import { HomeTab } from '@/features/shell/tabs/home_tab';
@@ -44,15 +45,37 @@ function world(session: RedirectSession, storedType: string | null = null): Worl
 let rendered: ReturnType<typeof renderRouter> | undefined;
 const pathname = (): string => rendered?.getPathname() ?? '';
 
-function renderApp(w: World, initialUrl: string) {
+/** What mounted and what a mounted page asked the API for, in order. */
+let mounts: string[] = [];
+let fetches: string[] = [];
+
+/** A page that records its mount and, like a real screen, starts its request in an effect. */
+const watched = (name: string) =>
+  function Watched() {
+    mounts.push(name);
+    useEffect(() => {
+      fetches.push(name);
+    }, []);
+    return <Text>{`page:${name}`}</Text>;
+  };
+
+beforeEach(() => {
+  mounts = [];
+  fetches = [];
+});
+
+/** Whether start-up has finished (the guard is active); true unless a test holds it back. */
+const startUp = createStore<{ done: boolean }>()(() => ({ done: true }));
+
+function renderApp(w: World, initialUrl: string, pages: Record<string, ComponentType> = {}) {
   rendered = renderRouter(
     {
       _layout: function Root() {
+        const done = useStore(startUp, (s) => s.done);
         return (
-          <>
+          <RouterGuard refresh={w.refresh} active={done}>
             <KvStack />
-            <RouterGuard refresh={w.refresh} />
-          </>
+          </RouterGuard>
         );
       },
       index: page('index'),
@@ -77,6 +100,7 @@ function renderApp(w: World, initialUrl: string) {
       '(tabs)/income/index': page('income'),
       '(tabs)/account/_layout': TabBranch,
       '(tabs)/account/index': page('account'),
+      ...pages,
     },
     { initialUrl },
   );
@@ -252,6 +276,103 @@ describe('RouterGuard', () => {
     await settle();
     expect(screen.getByTestId('shell-tab-wallet').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('shell-tab-home').props.accessibilityState).toEqual({ selected: false });
+  });
+});
+
+describe('the rules come before the page', () => {
+  afterEach(() => startUp.setState({ done: true }));
+
+  test('a signed-out visit to "/kyc" lands on "/sign-in" without mounting the KYC page or fetching', async () => {
+    const w = world({ status: 'unauthenticated', user: null });
+    renderApp(w, '/kyc', { kyc: watched('kyc'), 'sign-in': watched('sign-in') });
+    await settle();
+    expect(pathname()).toBe('/sign-in');
+    expect(mounts).not.toContain('kyc');
+    expect(fetches).toEqual(['sign-in']);
+  });
+
+  test('an investor without Nafath opening "/home" goes to "/nafath" and the home page never mounts', async () => {
+    const w = world({ status: 'authenticated', user: { ...complete, nafathVerified: false } });
+    const r = renderApp(w, '/home', { '(tabs)/home/index': watched('home'), nafath: watched('nafath') });
+    await settle();
+    expect(pathname()).toBe('/nafath');
+    expect(r.getSearchParams()).toEqual({ flow: 'signup' });
+    expect(mounts).not.toContain('home');
+    expect(fetches).toEqual(['nafath']);
+  });
+
+  test('while the session is unknown only "/splash" mounts', async () => {
+    const w = world({ status: 'unknown', user: null });
+    renderApp(w, '/settings', { settings: watched('settings'), splash: watched('splash') });
+    await settle();
+    expect(pathname()).toBe('/splash');
+    expect(fetches).toEqual(['splash']);
+    act(() => w.session.setState({ status: 'authenticated', user: complete }, true));
+    await settle();
+    expect(pathname()).toBe('/home');
+    expect(mounts).not.toContain('settings');
+  });
+
+  test('a page the rules send away in mid-visit is taken down before the redirect lands', async () => {
+    const w = world({ status: 'authenticated', user: complete });
+    renderApp(w, '/settings');
+    await settle();
+    expect(screen.getByText('page:settings')).toBeTruthy();
+    // The session ends: the page goes at once, not only once "/sign-in" has been navigated to.
+    act(() => w.session.setState({ status: 'unauthenticated', user: null }, true));
+    expect(screen.queryByText('page:settings')).toBeNull();
+    await settle();
+    expect(pathname()).toBe('/sign-in');
+  });
+
+  test('before start-up has finished no page mounts, not even the splash; then the rules decide', async () => {
+    startUp.setState({ done: false });
+    const w = world({ status: 'unauthenticated', user: null });
+    renderApp(w, '/sign-up', { 'sign-up': watched('sign-up'), splash: watched('splash') });
+    await settle();
+    expect(mounts).toEqual([]);
+    act(() => startUp.setState({ done: true }));
+    await settle();
+    expect(pathname()).toBe('/sign-up');
+    expect(fetches).toEqual(['sign-up']);
+  });
+});
+
+describe('a loop in the rules', () => {
+  test("ends on the router's error page after the limit; its retry runs the rules again", async () => {
+    const visits: string[] = [];
+    const looping = {
+      redirect: (location: string) => {
+        visits.push(location);
+        return location === '/a' ? '/b' : '/a';
+      },
+      subscribe: () => () => undefined,
+      isSessionKnown: true,
+    } as unknown as RouterRefresh;
+    renderRouter(
+      {
+        _layout: function Root() {
+          return (
+            <>
+              <KvStack />
+              <RouterGuard refresh={looping} />
+            </>
+          );
+        },
+        a: page('a'),
+        b: page('b'),
+      },
+      { initialUrl: '/a' },
+    );
+    await settle();
+    expect(screen.getByTestId('router-redirect-error')).toBeTruthy();
+    expect(screen.getByTestId('router_error_message')).toHaveTextContent(/^Error: Too many redirects: more than 5 in a row, the last to \/[ab]$/);
+    const runs = visits.length;
+    expect(runs).toBe(MAX_REDIRECTS + 1);
+    fireEvent.press(screen.getByTestId('router_error_retry'));
+    await settle();
+    expect(visits.length).toBeGreaterThan(runs);
+    expect(screen.getByTestId('router-redirect-error')).toBeTruthy();
   });
 });
 

@@ -1,42 +1,18 @@
 // Carries out the redirect rules: after every navigation, on every signal of the HTTP layer, on
-// every change of the session and when the stored investor type becomes known.
-import { router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// every change of the session and when the stored investor type becomes known. The rules also
+// come first: the router's screens ask the guard before they mount (see `RouteGate`), so a page
+// the rules send away never mounts, paints or sends a request.
+import { ErrorBoundary, router, useGlobalSearchParams, usePathname, useRootNavigationState, type Href } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { navigateFromOutside, openOutsideNavigation } from './root_navigation';
+import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, splitTarget, type Target } from './route_gate';
 import type { RouteParams } from './route_params';
-import { openOutsideNavigation } from './root_navigation';
-import { paramText } from './route_params';
 import { routerRefreshProvider, type RouterRefresh } from './route_refresh';
-import { routes } from './routes';
 
 /** Redirects chained for one navigation before the router gives up (a loop in the rules). */
 export const MAX_REDIRECTS = 5;
-
-/** Where the platform starts the app by default, and where the app actually starts. */
-const PLATFORM_START = '/';
-const APP_START = routes.splash.path;
-
-type Target = { path: string; query: URLSearchParams };
-
-function splitTarget(target: string): Target {
-  const at = target.indexOf('?');
-  return at < 0
-    ? { path: target, query: new URLSearchParams() }
-    : { path: target.slice(0, at), query: new URLSearchParams(target.slice(at + 1)) };
-}
-
-function sameQuery(query: URLSearchParams, params: RouteParams): boolean {
-  const keys = Object.keys(params).filter((k) => params[k] !== undefined);
-  const targetKeys = [...new Set(query.keys())];
-  if (keys.length !== targetKeys.length) return false;
-  return targetKeys.every((k) => paramText(params[k]) === query.getAll(k).at(-1));
-}
-
-function queryParams(query: URLSearchParams): RouteParams {
-  const params: Record<string, string> = {};
-  for (const [k, v] of query) params[k] = v;
-  return params;
-}
 
 export type RedirectStep = { navigate: string } | { stay: true } | { limit: string };
 
@@ -66,6 +42,11 @@ export class RedirectRunner {
     return this.run(location, params);
   }
 
+  /** The redirect could not be carried out: the router stays where it is. */
+  failed(): void {
+    this.inFlight = null;
+  }
+
   private run(location: string, params: RouteParams): RedirectStep {
     const starting = location === PLATFORM_START;
     const target = this.refresh.redirect(starting ? APP_START : location) ?? (starting ? APP_START : null);
@@ -74,8 +55,7 @@ export class RedirectRunner {
       this.lastTarget = null;
       return { stay: true };
     }
-    const next = splitTarget(target);
-    if (next.path === location && sameQuery(next.query, params)) return { stay: true };
+    if (!movesAway(target, location, params)) return { stay: true };
     if (this.chained >= MAX_REDIRECTS) {
       this.chained = 0;
       this.lastTarget = null;
@@ -83,34 +63,44 @@ export class RedirectRunner {
     }
     this.chained += 1;
     this.lastTarget = target;
-    this.inFlight = next;
+    this.inFlight = splitTarget(target);
     return { navigate: target };
   }
 }
 
-export type RouterGuardProps = {
-  /** The refresh source (tests pass their own). */
-  refresh?: RouterRefresh;
-};
-
-function carryOut(step: RedirectStep): void {
+function carryOut(step: RedirectStep, runner: RedirectRunner): void {
   if ('navigate' in step) {
     try {
       router.replace(step.navigate as Href);
     } catch (e) {
+      runner.failed();
       console.error('Redirect failed', e);
     }
-  } else if ('limit' in step) {
-    console.error(`Redirect limit of ${MAX_REDIRECTS} exceeded on the way to ${step.limit}`);
   }
 }
 
+/** The error of a chain of redirects that did not settle within the limit (a loop in the rules). */
+export function redirectLimitError(target: string): Error {
+  return new Error(`Too many redirects: more than ${MAX_REDIRECTS} in a row, the last to ${target}`);
+}
+
 /**
- * Mount once, inside the root navigator's context (next to the root stack in the root layout).
- * Renders nothing.
+ * In the browser the app can start at any address (a reload, a bookmark). While the stored session
+ * is being checked the rules send every page to "/splash", and the address would be lost; it is
+ * kept like a link that arrived at start and opened, through the rules, once the session is known.
+ * On the phone the app starts at "/" and links arrive through the link service.
  */
-export function RouterGuard({ refresh }: RouterGuardProps) {
-  const source = refresh ?? routerRefreshProvider.read();
+function keepStartAddress(pathname: string, sessionKnown: boolean): void {
+  if (Platform.OS !== 'web' || sessionKnown || pathname === PLATFORM_START || pathname === APP_START) return;
+  if (typeof window === 'undefined' || !window.location) return;
+  navigateFromOutside(`${window.location.pathname}${window.location.search}`);
+}
+
+type GuardRunnerProps = { gate: RouteGate; refresh?: RouterRefresh };
+
+/** The rules at work: created once start-up has finished, so that nothing they read exists before. */
+function GuardRunner({ gate, refresh }: GuardRunnerProps) {
+  const [source] = useState(() => refresh ?? routerRefreshProvider.read());
   const pathname = usePathname();
   const params = useGlobalSearchParams() as RouteParams;
   const ready = useRootNavigationState()?.key !== undefined;
@@ -122,24 +112,93 @@ export function RouterGuard({ refresh }: RouterGuardProps) {
   const [notified, setNotified] = useState(0);
   const query = JSON.stringify(params);
 
-  useEffect(() => source.subscribe(() => setNotified((n) => n + 1)), [source]);
+  // A layout effect: the screens must see the rules before the first paint after start-up.
+  useLayoutEffect(() => {
+    gate.attach(source);
+    const stop = source.subscribe(() => {
+      gate.changed();
+      setNotified((n) => n + 1);
+    });
+    return () => {
+      stop();
+      gate.detach();
+    };
+  }, [gate, source]);
+
+  const firstLanding = useRef(true);
+
+  // A loop in the rules ends on the router's error page, whose retry runs the rules again.
+  const [failure, setFailure] = useState<Error | null>(null);
+  const perform = useCallback(
+    (step: RedirectStep) => {
+      if ('limit' in step) setFailure(redirectLimitError(step.limit));
+      else carryOut(step, runner);
+      gate.changed();
+    },
+    [runner, gate],
+  );
 
   // Every navigation: a new path or new parameters.
   useEffect(() => {
     if (!ready) return;
-    carryOut(runner.landed(location.current.pathname, location.current.params));
-  }, [ready, pathname, query, runner]);
+    if (firstLanding.current) {
+      firstLanding.current = false;
+      keepStartAddress(location.current.pathname, source.isSessionKnown);
+    }
+    perform(runner.landed(location.current.pathname, location.current.params));
+  }, [ready, pathname, query, runner, perform, source]);
 
   // Every notification of the refresh source.
   useEffect(() => {
     if (!ready || notified === 0) return;
-    carryOut(runner.refreshed(location.current.pathname, location.current.params));
-  }, [ready, notified, runner]);
+    perform(runner.refreshed(location.current.pathname, location.current.params));
+  }, [ready, notified, runner, perform]);
 
   // Links and notifications that arrived while the session was being checked go out once it is known.
   useEffect(() => {
     if (ready && source.isSessionKnown) openOutsideNavigation();
   }, [ready, notified, source]);
 
-  return null;
+  if (failure === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="router-redirect-error">
+      <ErrorBoundary
+        error={failure}
+        retry={async () => {
+          setFailure(null);
+          perform(runner.refreshed(location.current.pathname, location.current.params));
+        }}
+      />
+    </View>
+  );
 }
+
+export type RouterGuardProps = {
+  /** The refresh source (tests pass their own). */
+  refresh?: RouterRefresh;
+  /**
+   * False until start-up has finished: the rules do not run yet, and the screens below show
+   * nothing. The guard is mounted from the first frame all the same, so the navigator keeps its
+   * place in the tree when the app starts.
+   */
+  active?: boolean;
+  /** The navigator whose screens the rules hold back (the root stack in the root layout). */
+  children?: ReactNode;
+};
+
+/**
+ * Mount once, inside the root navigator's context, around the root stack of the root layout (or
+ * beside it, without children, where the screens need not wait for the rules).
+ */
+export { RouteGate, RouteGateScreen } from './route_gate';
+
+export function RouterGuard({ refresh, active = true, children }: RouterGuardProps) {
+  const [gate] = useState(() => new RouteGate());
+  return (
+    <RouteGateContext.Provider value={children === undefined ? null : gate}>
+      {children}
+      {active && <GuardRunner gate={gate} refresh={refresh} />}
+    </RouteGateContext.Provider>
+  );
+}
+

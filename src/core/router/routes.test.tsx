@@ -248,6 +248,14 @@ describe('path parameters read back through expo-router', () => {
         return [file, () => <Probe file={file} />];
       }),
   );
+  // Once every such screen has its route file, the builders' test above reads them back instead.
+  if (dynamic.length === 0) {
+    test('every route with path parameters has its own route file', () => {
+      const withParams = cases.filter(({ entry }) => entry.patterns.some((p) => p.includes(':')));
+      expect(withParams.filter((c) => !withFile.includes(c)).map((c) => c.label)).toEqual([]);
+    });
+    return;
+  }
   test.each(dynamic)('$label', async ({ entry, sample }) => {
     renderRouter({ splash: () => <Probe file="splash" />, ...standIns }, { initialUrl: '/splash' });
     await act(async () => router.push(sample.href as Parameters<typeof router.push>[0]));

@@ -213,6 +213,44 @@ describe('AppLockGate', () => {
       expect(webBiometricPrompts()).toHaveLength(1);
     });
 
+    test.each([
+      ['an hour', 60 * 60_000, true],
+      ['just over two minutes', 120_001, true],
+      ['exactly two minutes', 120_000, false],
+      ['a minute', 60_000, false],
+    ])('back after %s behind a held picker: locked %s', async (_name, awayMs, locks) => {
+      const app = await setup();
+      await answer('success');
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+      const release = suspendAppLock();
+      app.emit('background');
+      clock.mockReturnValue(start + awayMs);
+      app.emit('active');
+      release();
+      await settle();
+      expect(overlay() !== null).toBe(locks);
+      expect(webBiometricPrompts()).toHaveLength(locks ? 2 : 1);
+      if (locks) {
+        await answer('success');
+        expect(overlay()).toBeNull();
+      }
+    });
+
+    test('a long hold locks only a signed-in investor with the lock on', async () => {
+      const app = await setup({ session: 'unauthenticated' });
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+      const release = suspendAppLock();
+      app.emit('background');
+      clock.mockReturnValue(start + 60 * 60_000);
+      app.emit('active');
+      release();
+      await settle();
+      expect(overlay()).toBeNull();
+      expect(webBiometricPrompts()).toHaveLength(0);
+    });
+
     test('a return reported just after the system screen closed does not lock either', async () => {
       const app = await setup();
       await answer('success');

@@ -7,11 +7,14 @@ import { KvButton } from '@/shared/widgets/kv_button';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { isAppLockSuspended } from './app_lock_suspension';
 import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
 import type { BiometricOutcome } from './biometric_service.types';
 
+/** How long the app may stay behind one of its own system screens before the return locks it. */
+export const HELD_ABSENCE_LIMIT_MS = 2 * 60 * 1000;
 
 /** The session as the lock sees it. */
 export type AppLockSessionStatus = 'unknown' | 'unauthenticated' | 'authenticated';
@@ -109,15 +112,27 @@ export function AppLockGate({
     });
   }, [launchReady, lockApplies, promptUnlock, setLocked]);
 
+  // When the app went to the background while a system screen of its own held the lock off.
+  const heldAwaySince = useRef<number | null>(null);
+
   useEffect(
     () =>
       lifecycle.subscribe((state) => {
         if (state === 'background') {
           // The app's own system screens (the prompt, the camera, the picker, the share sheet)
           // cover the app without the investor leaving it.
-          if (isAppLockSuspended()) return;
+          if (isAppLockSuspended()) {
+            heldAwaySince.current ??= Date.now();
+            return;
+          }
+          heldAwaySince.current = null;
           if (lockApplies() && !lockedRef.current) setLocked(true);
         } else if (state === 'active') {
+          const since = heldAwaySince.current;
+          heldAwaySince.current = null;
+          // A system screen left open for long (a picker forgotten for an hour) is an absence
+          // like any other: the hold only covers the moments such a screen normally takes.
+          if (since !== null && Date.now() - since > HELD_ABSENCE_LIMIT_MS && lockApplies() && !lockedRef.current) setLocked(true);
           if (lockedRef.current) void promptUnlock();
         }
       }),
@@ -150,12 +165,12 @@ function LockOverlay({ onUnlock }: { onUnlock: () => void }) {
   return (
     <View testID="app-lock-overlay" style={[StyleSheet.absoluteFill, styles.overlay]}>
       <View style={styles.iconBox}>
-        <KvIcon name="fingerprint" size={36} color={palette.teal} />
+        <KvIcon name="fingerprint" size={iconSize.hero} color={palette.teal} />
       </View>
-      <KvText size={20} weight={700} color={palette.ink} align="center" accessibilityRole="header">
+      <KvText size={typeScale.titleLarge} weight={700} color={palette.ink} align="center" accessibilityRole="header">
         {l10n.t('securityAppLockedTitle')}
       </KvText>
-      <KvText size={14} color={palette.muted} align="center" lineHeight={1.55} style={styles.body}>
+      <KvText size={typeScale.body} color={palette.muted} align="center" lineHeight={1.55} style={styles.body}>
         {l10n.t('securityAppLockedBody')}
       </KvText>
       <KvButton
@@ -177,18 +192,18 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    padding: spacing.x5,
     zIndex: 1000,
   },
   iconBox: {
     width: 76,
     height: 76,
-    borderRadius: 22,
+    borderRadius: radius.lg,
     backgroundColor: palette.tealTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 22,
+    marginBottom: spacing.x3,
   },
-  body: { marginTop: 10, maxWidth: 340 },
-  button: { width: 220, marginTop: 28, alignSelf: 'center' },
+  body: { marginTop: spacing.m, maxWidth: 340 },
+  button: { width: 220, marginTop: spacing.x5, alignSelf: 'center' },
 });

@@ -11,7 +11,8 @@ import { fontFamilies, iconFontFamily } from './app_theme';
 
 export { iconFontFamily };
 
-const lucideFont = require('lucide-static/font/lucide.ttf') as FontSource;
+// The icon font cut to the glyphs the app draws (scripts/generate_icons.ts), not the whole 1 MB.
+const lucideFont = require('../../../assets/fonts/lucide.ttf') as FontSource;
 
 /** Every font the app draws with, by the family name the styles use. */
 export const appFonts: Record<string, FontSource> = {

@@ -2,13 +2,15 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { glyphOf, iconGlyphs, type IconName } from './icons';
+import { usedNames } from '../../../tools/icons/icon_source';
 
 type Glyph = { unicode: string };
 const info = JSON.parse(readFileSync(join(__dirname, '../../../node_modules/lucide-static/font/info.json'), 'utf8')) as Record<string, Glyph>;
 
-test('the icon table is the font index: every name, and each with its own glyph', () => {
-  const fromFont = Object.fromEntries(Object.entries(info).map(([name, g]) => [name, Number(/^&#(\d+);$/.exec(g.unicode)?.[1])]));
+test('the icon table is the font index cut to the names the source mentions, each with its own glyph (after a new icon: npm run icons)', () => {
+  const fromFont = Object.fromEntries(usedNames().map((name) => [name, Number(/^&#(\d+);$/.exec(info[name].unicode)?.[1])]));
   expect(iconGlyphs).toEqual(fromFont);
+  expect(Object.keys(iconGlyphs).length).toBeGreaterThan(40);
 });
 
 // The glyphs the screens draw, by the code point each has on screen.

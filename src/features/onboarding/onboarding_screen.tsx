@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Path, RadialGradient, Rect, Stop } from 'react-nativ
 
 import { secureStoreProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvButton, KvScaffold, KvText, useReducedMotion } from '@/shared/widgets';
 import { goTo } from '@/core/router/go_to';
@@ -239,12 +240,12 @@ const indicatorMs = 250;
 function SlideView({ slide, active }: { slide: Slide; active: boolean }) {
   const l10n = useL10n();
   return (
-    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 }}>
+    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.x5 }}>
       <OnboardHero art={slide.art} active={active} />
-      <KvText size={22} weight={700} align="center" accessibilityRole="header" style={{ marginTop: 36 }}>
+      <KvText size={typeScale.headline} weight={700} align="center" accessibilityRole="header" style={{ marginTop: spacing.x7 }}>
         {l10n.t(slide.title)}
       </KvText>
-      <KvText size={14} color={palette.muted} align="center" lineHeight={1.6} style={{ marginTop: 14 }}>
+      <KvText size={typeScale.body} color={palette.muted} align="center" lineHeight={1.6} style={{ marginTop: spacing.l }}>
         {l10n.t(slide.body)}
       </KvText>
     </View>
@@ -269,9 +270,9 @@ function PageDot({ current }: { current: boolean }) {
     <Animated.View
       testID={current ? 'onboard-dot-current' : 'onboard-dot'}
       style={{
-        marginHorizontal: 3,
+        marginHorizontal: spacing.xxs,
         height: 7,
-        borderRadius: 4,
+        borderRadius: radius.xs,
         width: look.interpolate({ inputRange: [0, 1], outputRange: [7, 22] }),
         backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [palette.hairline, palette.teal] }),
       }}
@@ -285,9 +286,9 @@ function SkipButton({ label, onPress }: { label: string; onPress: () => void }) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' }}
+      style={{ minHeight: 48, minWidth: 48, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' }}
     >
-      <KvText size={14} weight={600} color={palette.teal}>
+      <KvText size={typeScale.body} weight={600} color={palette.teal}>
         {label}
       </KvText>
     </Pressable>
@@ -394,7 +395,7 @@ export function OnboardingScreen() {
   const last = index === count - 1;
   return (
     <KvScaffold padded={false} scrollable={false} testID="onboarding-screen">
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.sm, paddingTop: spacing.xs }}>
         <SkipButton label={l10n.t('authSkip')} onPress={() => void finish()} />
       </View>
       <View
@@ -420,12 +421,12 @@ export function OnboardingScreen() {
           ))}
         </Animated.View>
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 18 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.xl }}>
         {onboardSlides.map((slide, i) => (
           <PageDot key={slide.art} current={i === index} />
         ))}
       </View>
-      <View style={{ paddingHorizontal: 16, paddingBottom: 22 }}>
+      <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.x3 }}>
         <KvButton
           testID="onboard-next"
           label={last ? l10n.t('authGetStarted') : l10n.t('authNext')}

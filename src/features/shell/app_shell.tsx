@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KvStack } from '@/core/router/kv_page';
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvIcon, KvText, useReducedMotion } from '@/shared/widgets';
 import { easeOutCubic, useNativeDriver } from '@/shared/widgets/motion';
@@ -40,10 +41,10 @@ function NavItem({ spec, current, onPress }: NavItemProps) {
       aria-selected={current}
       onPress={onPress}
       testID={`shell-tab-${spec.name}`}
-      style={{ alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, paddingHorizontal: 4 }}
+      style={{ alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, paddingHorizontal: spacing.xs }}
     >
-      <KvIcon name={spec.icon} size={22} color={color} />
-      <KvText size={10} weight={current ? 600 : 500} color={color} style={{ marginTop: 3 }} numberOfLines={1}>
+      <KvIcon name={spec.icon} size={iconSize.xl} color={color} />
+      <KvText size={typeScale.micro} weight={current ? 600 : 500} color={color} style={{ marginTop: spacing.xxs }} numberOfLines={1}>
         {l10n.t(spec.label)}
       </KvText>
     </Pressable>
@@ -66,7 +67,7 @@ export function KvTabBar({ state, navigation }: KvTabBarProps) {
         paddingEnd: Math.max(insets.right, 16),
       }}
     >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.s }}>
         {state.routes.map((route, index) => {
           const spec = shellTabs.find((tab) => tab.name === route.name);
           if (!spec) return null;
@@ -162,7 +163,9 @@ export function AppShell() {
       <Tabs
         tabBar={(props) => <KvTabBar {...props} />}
         backBehavior="none"
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page } }}
+        // A tab is built when first opened, and a tab out of sight is frozen: it keeps its state
+        // but does not render again until it is shown.
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: true, freezeOnBlur: true }}
       >
         {shellTabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} />

@@ -5,6 +5,7 @@ import { calculator } from './calculator';
 import { common } from './common';
 import { documents } from './documents';
 import { gate } from './gate';
+import { help } from './help';
 import { home } from './home';
 import { income } from './income';
 import { invest } from './invest';
@@ -15,8 +16,10 @@ import { offline } from './offline';
 import { pdfViewer } from './pdf_viewer';
 import { projects } from './projects';
 import { propertyOffer } from './property_offer';
+import { rewards } from './rewards';
 import { security } from './security';
 import { shell } from './shell';
+import { support } from './support';
 import { wallet } from './wallet';
 
 // Every area keeps its texts in its own file; keys are unique across files (a test checks it).
@@ -29,6 +32,7 @@ export const catalogs = {
   common,
   documents,
   gate,
+  help,
   home,
   income,
   invest,
@@ -39,8 +43,10 @@ export const catalogs = {
   pdfViewer,
   projects,
   propertyOffer,
+  rewards,
   security,
   shell,
+  support,
   wallet,
 } as const;
 
@@ -52,6 +58,7 @@ export const catalog = {
   ...common,
   ...documents,
   ...gate,
+  ...help,
   ...home,
   ...income,
   ...invest,
@@ -62,7 +69,9 @@ export const catalog = {
   ...pdfViewer,
   ...projects,
   ...propertyOffer,
+  ...rewards,
   ...security,
   ...shell,
+  ...support,
   ...wallet,
 } as const;

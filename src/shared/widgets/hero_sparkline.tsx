@@ -3,6 +3,7 @@ import { Animated, View, type GestureResponderEvent, type LayoutChangeEvent } fr
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { KvText } from './kv_text';
@@ -49,7 +50,7 @@ function DashedBaseline({ width }: { width: number }) {
           ))}
         </Svg>
       )}
-      <KvText size={9.5} color="rgba(175, 194, 210, 0.85)" style={{ position: 'absolute', bottom: 0, start: 0 }}>
+      <KvText size={typeScale.nano} color="rgba(175, 194, 210, 0.85)" style={{ position: 'absolute', bottom: 0, start: 0 }}>
         {l10n.t('commonNoMovementYet')}
       </KvText>
     </View>
@@ -137,13 +138,13 @@ function Chart({ series, width }: { series: readonly number[]; width: number }) 
           <View
             style={{
               maxWidth: 120,
-              borderRadius: 8,
-              paddingHorizontal: 8,
-              paddingVertical: 5,
+              borderRadius: radius.sm,
+              paddingHorizontal: spacing.sm,
+              paddingVertical: spacing.tight,
               backgroundColor: 'rgba(20, 36, 58, 0.92)',
             }}
           >
-            <KvText size={11} weight={600} color={palette.white} align="center" ltr>
+            <KvText size={typeScale.tiny} weight={600} color={palette.white} align="center" ltr>
               {sparkTooltipText(series[touched], l10n)}
             </KvText>
           </View>

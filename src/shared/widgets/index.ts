@@ -17,6 +17,7 @@ export { KvListTile, kvTileColors, kvTileTones, type KvListTileProps, type KvTil
 export { KvMachineSteps, kvStepState, type KvMachineStepsProps, type KvStepState } from './kv_machine_steps';
 export { KvPressScale, type KvPressScaleProps } from './kv_press_scale';
 export { KvScaffold, type KvScaffoldProps } from './kv_scaffold';
+export { KvScrollView } from './kv_scroll_view';
 export { KvSectionHeader, type KvSectionHeaderProps } from './kv_section_header';
 export { KvSegmentedToggle, type KvSegment, type KvSegmentedToggleProps } from './kv_segmented_toggle';
 export { KvSheet, type KvSheetProps } from './kv_sheet';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
 import { KvText } from './kv_text';
@@ -30,27 +31,30 @@ export type KvBadgeProps = {
 
 export function KvBadge({ label, tone, icon, testID }: KvBadgeProps) {
   const colors = badgeColors[tone];
+  // The outer row takes the parent's alignment (centred under a centring parent, at the start edge
+  // under a stretching one); the pill inside takes only the width it needs.
   return (
-    <View
-      testID={testID}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        borderRadius: 20,
-        paddingHorizontal: 9,
-        paddingVertical: 5,
-        backgroundColor: colors.background,
-      }}
-    >
-      {icon !== undefined && (
-        <View style={{ marginEnd: 4 }}>
-          <KvIcon name={icon} size={12} color={colors.foreground} />
-        </View>
-      )}
-      <KvText size={10.5} weight={600} color={colors.foreground}>
-        {label}
-      </KvText>
+    <View style={{ flexDirection: 'row' }}>
+      <View
+        testID={testID}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderRadius: radius.sheet,
+          paddingHorizontal: 9,
+          paddingVertical: spacing.tight,
+          backgroundColor: colors.background,
+        }}
+      >
+        {icon !== undefined && (
+          <View style={{ marginEnd: spacing.xs }}>
+            <KvIcon name={icon} size={iconSize.xs} color={colors.foreground} />
+          </View>
+        )}
+        <KvText size={typeScale.mini} weight={600} color={colors.foreground}>
+          {label}
+        </KvText>
+      </View>
     </View>
   );
 }

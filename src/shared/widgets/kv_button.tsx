@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import { KvPressScale } from './kv_press_scale';
 import { KvText } from './kv_text';
@@ -68,9 +69,9 @@ export function KvButton({
         style={{
           height: compact ? 44 : 50,
           minHeight: compact ? 44 : 48,
-          borderRadius: 14,
+          borderRadius: radius.input,
           overflow: 'hidden',
-          paddingHorizontal: 16,
+          paddingHorizontal: spacing.lg,
           backgroundColor: colors.fill,
           borderWidth: colors.border ? 1 : 0,
           borderColor: colors.border,
@@ -90,7 +91,7 @@ export function KvButton({
             }}
           >
             {icon !== undefined && (
-              <View style={{ marginEnd: 8 }}>
+              <View style={{ marginEnd: spacing.sm }}>
                 <KvIcon name={icon} size={compact ? 16 : 18} color={colors.text} />
               </View>
             )}

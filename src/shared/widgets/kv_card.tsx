@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius } from '@/core/theme/tokens';
 import { KvPressScale } from './kv_press_scale';
 import { cardShadow } from './kv_styles';
 
@@ -19,7 +20,7 @@ export type KvCardProps = {
 
 const cardBase: ViewStyle = {
   backgroundColor: palette.white,
-  borderRadius: 16,
+  borderRadius: radius.card,
   borderWidth: 1,
   borderColor: palette.hairline,
 };

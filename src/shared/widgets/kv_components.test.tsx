@@ -12,7 +12,7 @@ import { KvKeyValueRow } from './kv_key_value_row';
 import { KvListTile, type KvListTileProps } from './kv_list_tile';
 import { KvMachineSteps } from './kv_machine_steps';
 import { KvSectionHeader } from './kv_section_header';
-import { KvSegmentedToggle } from './kv_segmented_toggle';
+import { KvSegmentedToggle, mixHex } from './kv_segmented_toggle';
 import { KvEmpty, KvError } from './kv_states';
 import { flatStyle, renderIn } from './test_support';
 
@@ -73,6 +73,35 @@ describe('KvSegmentedToggle', () => {
     expect(flatStyle(screen.getByText('Year')).color).toBe(palette.navy);
     expect(flatStyle(screen.getByText('Month')).color).toBe(palette.muted);
     expect(screen.getByRole('tab', { name: 'Year' })).toBeSelected();
+  });
+
+  test('the text colour and the shadow change with the background, over 140 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderIn('en', <KvSegmentedToggle segments={segments} selected="month" onChanged={() => undefined} />);
+      // The visible cell: the 36-high view inside the tab.
+      const cell = () => screen.getByRole('tab', { name: 'Year' }).findAll((n) => typeof n.type === 'string' && flatStyle(n).height === 36)[0];
+      expect(flatStyle(cell()).boxShadow).toBeUndefined();
+      view.rerender(<KvSegmentedToggle segments={segments} selected="year" onChanged={() => undefined} />);
+      act(() => jest.advanceTimersByTime(70));
+      const midway = flatStyle(screen.getByText('Year')).color;
+      expect([palette.muted, palette.navy]).not.toContain(midway);
+      expect(String(flatStyle(cell()).boxShadow)).toMatch(/^0px 1px 3px rgba\(20, 40, 56, 0\.0\d+\)$/);
+      act(() => jest.advanceTimersByTime(200));
+      expect(flatStyle(screen.getByText('Year')).color).toBe(palette.navy);
+      expect(flatStyle(screen.getByText('Month')).color).toBe(palette.muted);
+      expect(flatStyle(cell()).boxShadow).toBe('0px 1px 3px rgba(20, 40, 56, 0.122)');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    [0, '#64707A'],
+    [1, '#14243A'],
+    [0.5, '#3C4A5A'],
+  ])('blending muted into navy at %p gives %p', (t, hex) => {
+    expect(mixHex(palette.muted, palette.navy, t)).toBe(hex);
   });
 });
 
@@ -180,6 +209,14 @@ describe('small parts', () => {
     const badge = screen.getByTestId('b');
     expect(within(badge).getByText('Open')).toHaveStyle({ color: palette.darkGold, fontSize: 10.5 });
     expect(flatStyle(badge).backgroundColor).toBe(palette.goldTint);
+  });
+
+  test('a badge leaves its placement to its parent: a centring parent centres it', () => {
+    renderIn('ar', <KvBadge label="نفاذ" tone="teal" testID="b" />);
+    const pill = screen.getByTestId('b');
+    // No side is forced on the pill or on the row around it, so the parent's alignment applies.
+    expect(flatStyle(pill).alignSelf).toBeUndefined();
+    expect(flatStyle(pill.parent?.parent as never).alignSelf).toBeUndefined();
   });
 
   test.each([

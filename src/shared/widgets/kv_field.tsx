@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } fro
 import { View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 import { KvTextInput } from './kv_text_input';
@@ -108,9 +109,12 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
 
   return (
     <View testID={testID}>
-      <KvText size={12.5} weight={600} style={{ marginHorizontal: 2, marginBottom: 6 }}>
-        {label}
-      </KvText>
+      {/* A field without a label (a search box, a reply line) is named by its hint. */}
+      {label !== '' && (
+        <KvText size={typeScale.label} weight={600} style={{ marginHorizontal: spacing.hair, marginBottom: spacing.s }}>
+          {label}
+        </KvText>
+      )}
       <View
         style={{
           flexDirection: 'row',
@@ -118,20 +122,20 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
           backgroundColor: palette.white,
           borderWidth: 1,
           borderColor,
-          borderRadius: 14,
+          borderRadius: radius.input,
           minHeight: 48,
           opacity: enabled ? 1 : 0.6,
         }}
       >
         {prefixIcon !== undefined && (
-          <View style={{ paddingStart: 14, paddingTop: lines > 1 ? 14 : 0 }}>
-            <KvIcon name={prefixIcon} size={18} color={palette.muted} />
+          <View style={{ paddingStart: spacing.l, paddingTop: lines > 1 ? 14 : 0 }}>
+            <KvIcon name={prefixIcon} size={iconSize.base} color={palette.muted} />
           </View>
         )}
         <KvTextInput
           ref={input}
           {...inputProps}
-          accessibilityLabel={label}
+          accessibilityLabel={label !== '' ? label : hint}
           value={text}
           onChangeText={onChange}
           placeholder={hint}
@@ -152,15 +156,15 @@ export const KvField = forwardRef<KvFieldHandle, KvFieldProps>(function KvField(
           textAlignVertical={lines > 1 ? 'top' : 'center'}
           style={{
             flex: 1,
-            padding: 14,
+            padding: spacing.l,
             paddingStart: prefixIcon !== undefined ? 10 : 14,
             minHeight: lines > 1 ? 14 * 2 + 20 * lines : 46,
           }}
         />
-        {suffix !== undefined && suffix !== null && <View style={{ paddingEnd: 8 }}>{suffix}</View>}
+        {suffix !== undefined && suffix !== null && <View style={{ paddingEnd: spacing.sm }}>{suffix}</View>}
       </View>
       {hasError && (
-        <KvText size={12} color={palette.danger} style={{ marginTop: 6, marginHorizontal: 2 }}>
+        <KvText size={typeScale.footnote} color={palette.danger} style={{ marginTop: spacing.s, marginHorizontal: spacing.hair }}>
           {error}
         </KvText>
       )}

@@ -1,7 +1,11 @@
 import { Pressable } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+<<<<<<< HEAD
 import { touchTarget } from '@/core/theme/tokens';
+=======
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
+>>>>>>> main
 import { KvText } from './kv_text';
 
 export type KvPillTone = 'navy' | 'teal' | 'gold';
@@ -28,17 +32,21 @@ export function KvFilterPill({ label, selected, onPress, tone = 'navy', testID }
       // A finger-sized pill: a slop around a smaller one is no box a screen reader or a test sees.
       style={{
         alignSelf: 'flex-start',
+<<<<<<< HEAD
         minHeight: touchTarget,
         justifyContent: 'center',
         borderRadius: touchTarget / 2,
+=======
+        borderRadius: radius.sheet,
+>>>>>>> main
         paddingHorizontal: 15,
-        paddingVertical: 8,
+        paddingVertical: spacing.sm,
         borderWidth: 1,
         borderColor: selected ? color : palette.hairline,
         backgroundColor: selected ? color : palette.white,
       }}
     >
-      <KvText size={12} weight={selected ? 600 : 500} color={selected ? palette.white : palette.muted}>
+      <KvText size={typeScale.footnote} weight={selected ? 600 : 500} color={selected ? palette.white : palette.muted}>
         {label}
       </KvText>
     </Pressable>

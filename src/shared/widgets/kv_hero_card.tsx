@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { HeroSparkline } from './hero_sparkline';
 import { KvButton } from './kv_button';
 import { KvIcon } from './kv_icon';
@@ -44,17 +45,17 @@ function HeroBackground() {
 function KvHeroCardView({ label, value, sign, changeText, isChangePositive = true, series, action, testID }: KvHeroCardProps) {
   const changeColor = isChangePositive ? palette.mint : palette.danger;
   return (
-    <View testID={testID} style={[{ borderRadius: 22, backgroundColor: palette.heroTo }, cardShadow]}>
-      <View style={{ borderRadius: 22, overflow: 'hidden', ...absoluteFill }}>
+    <View testID={testID} style={[{ borderRadius: radius.lg, backgroundColor: palette.heroTo }, cardShadow]}>
+      <View style={{ borderRadius: radius.lg, overflow: 'hidden', ...absoluteFill }}>
         <HeroBackground />
       </View>
-      <View style={{ padding: 20, alignItems: 'flex-start' }}>
-        <KvText size={11.5} color={palette.heroLabel}>
+      <View style={{ padding: spacing.xxl, alignItems: 'flex-start' }}>
+        <KvText size={typeScale.caption} color={palette.heroLabel}>
           {label}
         </KvText>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: 3, maxWidth: '100%' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs, maxWidth: '100%' }}>
           <KvText
-            size={30}
+            size={typeScale.display}
             weight={600}
             color={palette.white}
             letterSpacing={-0.4}
@@ -66,25 +67,25 @@ function KvHeroCardView({ label, value, sign, changeText, isChangePositive = tru
           >
             {value}
           </KvText>
-          {sign !== undefined && sign !== null && <View style={{ marginStart: 6 }}>{sign}</View>}
+          {sign !== undefined && sign !== null && <View style={{ marginStart: spacing.s }}>{sign}</View>}
         </View>
         {changeText !== undefined && (
-          <View testID="kv-hero-change" style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+          <View testID="kv-hero-change" style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm }}>
             <KvIcon
               testID="kv-hero-trend"
               name={isChangePositive ? 'trending-up' : 'trending-down'}
-              size={14}
+              size={iconSize.sm}
               color={changeColor}
             />
-            <KvText size={12} weight={600} color={changeColor} style={{ marginStart: 5 }}>
+            <KvText size={typeScale.footnote} weight={600} color={changeColor} style={{ marginStart: spacing.tight }}>
               {changeText}
             </KvText>
           </View>
         )}
-        <View style={{ marginTop: 10, alignSelf: 'stretch' }}>
+        <View style={{ marginTop: spacing.m, alignSelf: 'stretch' }}>
           <HeroSparkline series={series} />
         </View>
-        {action !== undefined && action !== null && <View style={{ marginTop: 14, alignSelf: 'stretch' }}>{action}</View>}
+        {action !== undefined && action !== null && <View style={{ marginTop: spacing.l, alignSelf: 'stretch' }}>{action}</View>}
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
 
@@ -29,7 +30,7 @@ function BuildingBox() {
         </Defs>
         <Rect x="0" y="0" width={42} height={42} fill={`url(#${id})`} />
       </Svg>
-      <KvIcon name="building-2" size={18} color={palette.teal} />
+      <KvIcon name="building-2" size={iconSize.base} color={palette.teal} />
     </View>
   );
 }
@@ -45,22 +46,22 @@ export function KvHoldingRow({ title, subtitle, value, isLast, onPress, testID }
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        paddingVertical: 12,
+        paddingVertical: spacing.md,
         minHeight: 48,
         borderBottomWidth: isLast ? 0 : 1,
         borderBottomColor: palette.hairline,
       }}
     >
       <BuildingBox />
-      <View style={{ flex: 1, marginStart: 12 }}>
-        <KvText size={13.5} weight={600} numberOfLines={1}>
+      <View style={{ flex: 1, marginStart: spacing.md }}>
+        <KvText size={typeScale.bodySmall} weight={600} numberOfLines={1}>
           {title}
         </KvText>
-        <KvText size={11.5} color={palette.muted} numberOfLines={1} style={{ marginTop: 2 }}>
+        <KvText size={typeScale.caption} color={palette.muted} numberOfLines={1} style={{ marginTop: spacing.hair }}>
           {subtitle}
         </KvText>
       </View>
-      <View style={{ marginStart: 8, alignItems: 'flex-end' }}>{value}</View>
+      <View style={{ marginStart: spacing.sm, alignItems: 'flex-end' }}>{value}</View>
     </Pressable>
   );
 }

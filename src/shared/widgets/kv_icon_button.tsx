@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius } from '@/core/theme/tokens';
 import { KvIcon } from './kv_icon';
 import type { IconName } from '@/core/theme/icons';
 
@@ -40,11 +41,11 @@ export function KvIconButton({ icon, accessibilityLabel, onPress, color = palett
         opacity: onPress === undefined ? 0.4 : pressed ? 0.6 : 1,
       })}
     >
-      <KvIcon name={icon} size={22} color={color} mirrored={mirrored} />
+      <KvIcon name={icon} size={iconSize.xl} color={color} mirrored={mirrored} />
       {badge && (
         <View
           pointerEvents="none"
-          style={{ position: 'absolute', top: 12, end: 12, width: 8, height: 8, borderRadius: 4, backgroundColor: palette.danger }}
+          style={{ position: 'absolute', top: 12, end: 12, width: 8, height: 8, borderRadius: radius.xs, backgroundColor: palette.danger }}
         />
       )}
     </Pressable>

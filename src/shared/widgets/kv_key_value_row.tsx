@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvKeyValueRowProps = {
@@ -19,10 +20,10 @@ export type KvKeyValueRowProps = {
 export function KvKeyValueRow({ label, value = '', valueView, valueColor, emphasised = false, ltr, testID }: KvKeyValueRowProps) {
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 }}>
-      <KvText size={12.5} color={palette.muted} style={{ flex: 1 }}>
+      <KvText size={typeScale.label} color={palette.muted} style={{ flex: 1 }}>
         {label}
       </KvText>
-      <View style={{ marginStart: 12, flexShrink: 1, alignItems: 'flex-end' }}>
+      <View style={{ marginStart: spacing.md, flexShrink: 1, alignItems: 'flex-end' }}>
         {valueView ?? (
           <KvText
             size={emphasised ? 14.5 : 13}

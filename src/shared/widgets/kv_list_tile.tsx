@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { sarifyText } from '@/shared/money';
 import { KvIcon } from './kv_icon';
 import type { ToneColors } from './kv_styles';
@@ -53,12 +54,12 @@ export function KvListTile({
   if (trailing !== undefined && trailing !== null) end = trailing;
   else if (trailingText !== undefined)
     end = (
-      <KvText size={13} weight={700} tabular>
+      <KvText size={typeScale.small} weight={700} tabular>
         {trailingText}
       </KvText>
     );
   else if (chevron && onPress)
-    end = <KvIcon testID="kv-list-tile-chevron" name="chevron-right" size={18} color={palette.muted} mirrored />;
+    end = <KvIcon testID="kv-list-tile-chevron" name="chevron-right" size={iconSize.base} color={palette.muted} mirrored />;
 
   const row = (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 11 }}>
@@ -72,19 +73,19 @@ export function KvListTile({
           justifyContent: 'center',
         }}
       >
-        <KvIcon name={icon} size={18} color={colors.foreground} />
+        <KvIcon name={icon} size={iconSize.base} color={colors.foreground} />
       </View>
-      <View style={{ flex: 1, marginStart: 12 }}>
-        <KvText size={13.5} weight={600}>
+      <View style={{ flex: 1, marginStart: spacing.md }}>
+        <KvText size={typeScale.bodySmall} weight={600}>
           {title}
         </KvText>
         {subtitle !== undefined && (
-          <KvText size={11.5} color={palette.muted} style={{ marginTop: 2 }}>
+          <KvText size={typeScale.caption} color={palette.muted} style={{ marginTop: spacing.hair }}>
             {sarifyText(subtitle, palette.muted, { fontSize: 11.5 })}
           </KvText>
         )}
       </View>
-      {end !== null && <View style={{ marginStart: 8 }}>{end}</View>}
+      {end !== null && <View style={{ marginStart: spacing.sm }}>{end}</View>}
     </View>
   );
 
@@ -95,7 +96,7 @@ export function KvListTile({
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(20, 36, 58, 0.06)' }}
-      style={{ borderRadius: 8, minHeight: 48 }}
+      style={{ borderRadius: radius.sm, minHeight: 48 }}
     >
       {row}
     </Pressable>

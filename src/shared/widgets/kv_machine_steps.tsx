@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 
 export type KvMachineStepsProps = {
@@ -37,7 +38,7 @@ export function KvMachineSteps({ steps = 3, current, testID }: KvMachineStepsPro
           <View
             key={i}
             testID={`kv-step-${i}`}
-            style={{ flex: 1, height: 5, borderRadius: 4, marginStart: i === 0 ? 0 : 5, backgroundColor: stepColors[state] }}
+            style={{ flex: 1, height: 5, borderRadius: radius.xs, marginStart: i === 0 ? 0 : 5, backgroundColor: stepColors[state] }}
           />
         );
       })}

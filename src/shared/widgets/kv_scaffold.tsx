@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
+import { Pressable, RefreshControl, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvIcon } from './kv_icon';
 import { KvText } from './kv_text';
+import { KvScrollView } from './kv_scroll_view';
 
 
 export type KvScaffoldProps = {
@@ -26,7 +28,7 @@ export type KvScaffoldProps = {
   testID?: string;
 };
 
-const bodyPadding: ViewStyle = { paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 22 };
+const bodyPadding: ViewStyle = { paddingLeft: spacing.lg, paddingRight: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.x3 };
 
 function canGoBack(): boolean {
   try {
@@ -50,7 +52,7 @@ function KvAppBar({ title, actions, showBack, onBack }: KvAppBarProps) {
         alignItems: 'center',
         backgroundColor: palette.page,
         paddingStart: back ? 4 : 16,
-        paddingEnd: 4,
+        paddingEnd: spacing.xs,
       }}
     >
       {back && (
@@ -58,9 +60,9 @@ function KvAppBar({ title, actions, showBack, onBack }: KvAppBarProps) {
           accessibilityRole="button"
           accessibilityLabel={l10n.t('commonBack')}
           onPress={onBack ?? (() => router.back())}
-          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}
+          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl }}
         >
-          <KvIcon name="arrow-left" size={22} color={palette.ink} mirrored />
+          <KvIcon name="arrow-left" size={iconSize.xl} color={palette.ink} mirrored />
         </Pressable>
       )}
       <KvText variant="title" numberOfLines={1} style={{ flex: 1, marginStart: back ? 4 : 0 }}>
@@ -90,16 +92,14 @@ export function KvScaffold({
       <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
         {title !== undefined && <KvAppBar title={title} actions={actions} showBack={showBack} onBack={onBack} />}
         {scrollable ? (
-          <ScrollView
+          <KvScrollView
             style={{ flex: 1 }}
             contentContainerStyle={[{ flexGrow: 1 }, padding]}
             keyboardShouldPersistTaps="handled"
-            bounces={false}
-            overScrollMode="never"
             refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
           >
             {children}
-          </ScrollView>
+          </KvScrollView>
         ) : (
           <View style={[{ flex: 1 }, padding]}>{children}</View>
         )}

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { touchTarget } from '@/core/theme/tokens';
+import { radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvSectionHeaderProps = {
@@ -13,8 +13,8 @@ export type KvSectionHeaderProps = {
 
 export function KvSectionHeader({ title, actionLabel, onAction, testID }: KvSectionHeaderProps) {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
-      <KvText size={15.5} weight={700} style={{ flex: 1 }}>
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md }}>
+      <KvText size={typeScale.heading} weight={700} style={{ flex: 1 }}>
         {title}
       </KvText>
       {actionLabel !== undefined && (
@@ -25,9 +25,9 @@ export function KvSectionHeader({ title, actionLabel, onAction, testID }: KvSect
           hitSlop={{ top: 2, bottom: 2, left: 4, right: 4 }}
           // A finger-sized target around the small label; the negative margin keeps the header's
           // height that of its title.
-          style={{ paddingHorizontal: 6, minHeight: touchTarget, justifyContent: 'center', marginVertical: -12, borderRadius: 8 }}
+          style={{ paddingHorizontal: spacing.s, minHeight: touchTarget, justifyContent: 'center', marginVertical: -12, borderRadius: radius.sm }}
         >
-          <KvText size={12.5} weight={600} color={palette.teal}>
+          <KvText size={typeScale.label} weight={600} color={palette.teal}>
             {actionLabel}
           </KvText>
         </Pressable>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { segmentShadow } from './kv_styles';
 import { KvText } from './kv_text';
 import { useReducedMotion } from './reduced_motion';
@@ -18,10 +19,26 @@ export type KvSegmentedToggleProps<T> = {
 
 export const segmentChangeMs = 140;
 
+/** `from` blended towards `to` by t (0 to 1), both "#RRGGBB". */
+export function mixHex(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const parts = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
+  return `#${parts.map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+// The selected cell's shadow: #142838 at alpha 31 of 255, 1 down, blur 3; it fades with the cell.
+const shadowAt = (t: number) => ({ boxShadow: `0px 1px 3px rgba(20, 40, 56, ${((31 / 255) * t).toFixed(3)})` });
+
 function SegmentCell({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const reduced = useReducedMotion();
   const look = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   const shownTarget = useRef(selected ? 1 : 0);
+  // The text colour and the shadow follow the background through the change, frame by frame.
+  const [mix, setMix] = useState(selected ? 1 : 0);
+  useEffect(() => {
+    const id = look.addListener(({ value }) => setMix(value));
+    return () => look.removeListener(id);
+  }, [look]);
   useEffect(() => {
     const target = selected ? 1 : 0;
     if (target === shownTarget.current) return;
@@ -37,6 +54,8 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
   }, [selected, reduced, look]);
 
   const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'] });
+  const textColor = mix >= 1 ? palette.navy : mix <= 0 ? palette.muted : mixHex(palette.muted, palette.navy, mix);
+  const shadow = mix >= 1 ? segmentShadow : mix <= 0 ? null : shadowAt(mix);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -47,15 +66,15 @@ function SegmentCell({ label, selected, onPress }: { label: string; selected: bo
       // The cell reaches over the container's 4 px padding so that the target is 44 high while the
       // visible cell stays 36; the slop takes it to 48 on a touch screen.
       hitSlop={{ top: 2, bottom: 2 }}
-      style={{ flex: 1, minHeight: 44, marginVertical: -4, paddingVertical: 4 }}
+      style={{ flex: 1, minHeight: 44, marginVertical: -4, paddingVertical: spacing.xs }}
     >
       <Animated.View
         style={[
-          { height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor },
-          selected && segmentShadow,
+          { height: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s, backgroundColor },
+          shadow,
         ]}
       >
-        <KvText size={12.5} weight={600} color={selected ? palette.navy : palette.muted} numberOfLines={1}>
+        <KvText size={typeScale.label} weight={600} color={textColor} numberOfLines={1}>
           {label}
         </KvText>
       </Animated.View>
@@ -73,8 +92,8 @@ export function KvSegmentedToggle<T>({ segments, selected, onChanged, testID }: 
         backgroundColor: '#EEF1F3',
         borderWidth: 1,
         borderColor: palette.hairline,
-        borderRadius: 12,
-        padding: 4,
+        borderRadius: radius.md,
+        padding: spacing.xs,
       }}
     >
       {segments.map((segment, i) => (

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing } from '@/core/theme/tokens';
 import { useIsRtl } from '@/shared/direction';
 
 const DISMISS_DRAG = 80;
@@ -75,13 +76,13 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(20, 32, 43, 0.45)' },
-  sheet: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 28 },
+  sheet: { backgroundColor: palette.white, paddingHorizontal: spacing.xxl, paddingTop: spacing.m, paddingBottom: spacing.x5 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radius.bar,
     backgroundColor: palette.hairline,
-    marginBottom: 18,
+    marginBottom: spacing.xl,
   },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, View, type DimensionValue, type LayoutChangeEvent } f
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { cardShadow } from './kv_styles';
 import { useNativeDriver } from './motion';
@@ -111,9 +112,9 @@ export function KvSkeletonRow() {
       style={[
         {
           backgroundColor: palette.white,
-          borderRadius: 16,
-          padding: 16,
-          marginBottom: 12,
+          borderRadius: radius.card,
+          padding: spacing.lg,
+          marginBottom: spacing.md,
           flexDirection: 'row',
           alignItems: 'center',
         },
@@ -121,7 +122,7 @@ export function KvSkeletonRow() {
       ]}
     >
       <KvSkeletonBox width={44} height={44} radius={12} />
-      <View style={{ flex: 1, marginHorizontal: 12 }}>
+      <View style={{ flex: 1, marginHorizontal: spacing.md }}>
         <KvSkeletonBox width={160} height={13} radius={8} />
         <View style={{ height: 9 }} />
         <KvSkeletonBox width={100} height={11} radius={8} />

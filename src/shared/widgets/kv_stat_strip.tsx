@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { sarSpan } from '@/shared/money';
 import { KvCard } from './kv_card';
 import { KvIcon } from './kv_icon';
@@ -35,12 +36,12 @@ export function KvStatStrip({ stats, testID }: KvStatStripProps) {
             <View
               key={`c${i}`}
               testID="kv-stat-cell"
-              style={{ flex: 1, paddingStart: i === 0 ? 0 : 14, paddingEnd: 6, justifyContent: 'center' }}
+              style={{ flex: 1, paddingStart: i === 0 ? 0 : 14, paddingEnd: spacing.s, justifyContent: 'center' }}
             >
-              <KvText size={11.5} color={palette.muted}>
+              <KvText size={typeScale.caption} color={palette.muted}>
                 {stat.label}
               </KvText>
-              <KvText size={16} weight={600} color={color} tabular numberOfLines={1} ltr={stat.isMoney} style={{ marginTop: 3 }}>
+              <KvText size={typeScale.subtitle} weight={600} color={color} tabular numberOfLines={1} ltr={stat.isMoney} style={{ marginTop: spacing.xxs }}>
                 {stat.isMoney ? (
                   <>
                     {stat.value} {sarSpan(color, 16)}
@@ -81,18 +82,18 @@ export function KvStatTile({ label, value, icon, tone, sign, testID }: KvStatTil
   return (
     <View testID={testID} style={{ alignItems: 'flex-start' }}>
       <View
-        style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: 36, height: 36, borderRadius: radius.m, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}
       >
-        <KvIcon name={icon} size={18} color={colors.foreground} />
+        <KvIcon name={icon} size={iconSize.base} color={colors.foreground} />
       </View>
-      <KvText size={11} color={palette.muted} style={{ marginTop: 12 }}>
+      <KvText size={typeScale.tiny} color={palette.muted} style={{ marginTop: spacing.md }}>
         {label}
       </KvText>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: 4, maxWidth: '100%' }}>
-        <KvText size={18} weight={700} color={colors.foreground} tabular numberOfLines={1} style={{ flexShrink: 1 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xs, maxWidth: '100%' }}>
+        <KvText size={typeScale.title} weight={700} color={colors.foreground} tabular numberOfLines={1} style={{ flexShrink: 1 }}>
           {value}
         </KvText>
-        {sign !== undefined && sign !== null && <View style={{ marginStart: 4 }}>{sign}</View>}
+        {sign !== undefined && sign !== null && <View style={{ marginStart: spacing.xs }}>{sign}</View>}
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvButton } from './kv_button';
 import { KvIcon } from './kv_icon';
@@ -10,7 +11,7 @@ import type { IconName } from '@/core/theme/icons';
 
 export function KvLoading({ testID }: { testID?: string }) {
   return (
-    <View testID={testID ?? 'kv-loading'} style={{ padding: 32, alignItems: 'center', justifyContent: 'center' }}>
+    <View testID={testID ?? 'kv-loading'} style={{ padding: spacing.x6, alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator color={palette.teal} size="large" accessibilityRole="progressbar" />
     </View>
   );
@@ -19,9 +20,9 @@ export function KvLoading({ testID }: { testID?: string }) {
 function StateBox({ background, icon, iconColor }: { background: string; icon: IconName; iconColor: string }) {
   return (
     <View
-      style={{ width: 56, height: 56, borderRadius: 16, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: 56, height: 56, borderRadius: radius.card, backgroundColor: background, alignItems: 'center', justifyContent: 'center' }}
     >
-      <KvIcon name={icon} size={26} color={iconColor} />
+      <KvIcon name={icon} size={iconSize.xxl} color={iconColor} />
     </View>
   );
 }
@@ -34,9 +35,9 @@ export type KvErrorProps = {
 export function KvError({ message, onRetry }: KvErrorProps) {
   const l10n = useL10n();
   return (
-    <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ padding: spacing.x3, alignItems: 'center', justifyContent: 'center' }}>
       <StateBox background={palette.dangerTint} icon="triangle-alert" iconColor={palette.danger} />
-      <KvText size={14} align="center" style={{ marginTop: 16 }}>
+      <KvText size={typeScale.body} align="center" style={{ marginTop: spacing.lg }}>
         {message}
       </KvText>
       <KvButton
@@ -45,7 +46,7 @@ export function KvError({ message, onRetry }: KvErrorProps) {
         icon="refresh-cw"
         fullWidth={false}
         onPress={onRetry}
-        style={{ marginTop: 16, alignSelf: 'center' }}
+        style={{ marginTop: spacing.lg, alignSelf: 'center' }}
       />
     </View>
   );
@@ -61,12 +62,12 @@ export type KvEmptyProps = {
 
 export function KvEmpty({ message, icon = 'inbox', action }: KvEmptyProps) {
   return (
-    <View style={{ padding: 22, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ padding: spacing.x3, alignItems: 'center', justifyContent: 'center' }}>
       <StateBox background={palette.greyTint} icon={icon} iconColor="#AEB4BD" />
-      <KvText size={14} color={palette.muted} align="center" style={{ marginTop: 16 }}>
+      <KvText size={typeScale.body} color={palette.muted} align="center" style={{ marginTop: spacing.lg }}>
         {message}
       </KvText>
-      {action !== undefined && <View style={{ marginTop: 16, alignSelf: 'stretch', alignItems: 'center' }}>{action}</View>}
+      {action !== undefined && <View style={{ marginTop: spacing.lg, alignSelf: 'stretch', alignItems: 'center' }}>{action}</View>}
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { palette } from '@/core/theme/palette';
 
 // Raised cards, skeleton rows and the hero card.
 export const cardShadow: ViewStyle = AppTheme.light().cardShadow;
@@ -12,8 +11,3 @@ export const segmentShadow: ViewStyle = {
 };
 
 export type ToneColors = { readonly background: string; readonly foreground: string };
-
-export const hairlineBorder: ViewStyle = {
-  borderWidth: 1,
-  borderColor: palette.hairline,
-};

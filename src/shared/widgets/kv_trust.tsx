@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useL10n, type TextKey } from '@/l10n';
 import { KvBadge, type KvBadgeTone } from './kv_badge';
 import type { IconName } from '@/core/theme/icons';
+import { spacing } from '@/core/theme/tokens';
 
 export type KvTrustKind = 'nafath' | 'sharia' | 'rer' | 'srem' | 'compliance';
 export const kvTrustKinds: readonly KvTrustKind[] = ['nafath', 'sharia', 'rer', 'srem', 'compliance'];
@@ -24,7 +25,7 @@ export function KvTrustBadge({ kind }: { kind: KvTrustKind }) {
 /** The badges in list order, wrapping onto more lines when they do not fit. */
 export function KvTrustRow({ kinds, testID }: { kinds: readonly KvTrustKind[]; testID?: string }) {
   return (
-    <View testID={testID ?? 'kv-trust-row'} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View testID={testID ?? 'kv-trust-row'} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm }}>
       {kinds.map((kind, i) => (
         <KvTrustBadge key={`${kind}${i}`} kind={kind} />
       ))}

@@ -1,6 +1,7 @@
 // The account area's models, read leniently from API answers: a missing or oddly typed member
 // takes its default, and no reader throws.
 import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
+import { notificationsRoute, pushRoute } from '@/core/push/push_route';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
@@ -84,6 +85,11 @@ export class AppNotification {
     readonly body: string | null,
     readonly read: boolean,
     readonly createdAt: Date | null,
+    /**
+     * The screen the notification is about, as a path inside the app (the payload's "route",
+     * "screen" or "deeplink", read as a push message's is); none when it names none.
+     */
+    readonly route: string | null = null,
   ) {}
 
   static fromJson(value: unknown): AppNotification {
@@ -102,8 +108,15 @@ export class AppNotification {
       Json.strOrNull(first(payload, ['body', 'description'])),
       read,
       Json.date(json.created_at),
+      routeOf(payload === json ? json : { ...json, ...payload }),
     );
   }
+}
+
+/** The in-app path a notification names; the list itself (or anything outside the app) is none. */
+function routeOf(data: JsonObject): string | null {
+  const route = pushRoute(data);
+  return route === notificationsRoute ? null : route;
 }
 
 /** One privacy consent and whether it is given. */

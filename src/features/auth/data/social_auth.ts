@@ -3,8 +3,6 @@ import type { AppUser } from './app_user';
 
 export type SocialProvider = 'google' | 'apple';
 
-export const socialProviders: readonly SocialProvider[] = ['google', 'apple'];
-
 /** A social sign-in that worked (no provider of this app produces one). */
 export class SocialAuthSuccess {
   constructor(

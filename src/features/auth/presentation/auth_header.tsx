@@ -1,6 +1,7 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 
 import { KvEmblem, KvText, KvTrustRow, type KvTrustKind } from '@/shared/widgets';
 
@@ -18,14 +19,14 @@ export function AuthHeader({ title, subtitle, showTrust = false }: AuthHeaderPro
   return (
     <View style={{ alignItems: 'flex-start' }}>
       <KvEmblem size={56} />
-      <KvText size={24} weight={700} accessibilityRole="header" style={{ marginTop: 22 }}>
+      <KvText size={typeScale.headlineLarge} weight={700} accessibilityRole="header" style={{ marginTop: spacing.x3 }}>
         {title}
       </KvText>
-      <KvText size={14} color={palette.muted} lineHeight={1.5} style={{ marginTop: 8 }}>
+      <KvText size={typeScale.body} color={palette.muted} lineHeight={1.5} style={{ marginTop: spacing.sm }}>
         {subtitle}
       </KvText>
       {showTrust && (
-        <View style={{ marginTop: 16 }}>
+        <View style={{ marginTop: spacing.lg }}>
           <KvTrustRow kinds={trustKinds} />
         </View>
       )}
@@ -50,9 +51,9 @@ export function AuthTextButton({ label, onPress, style, testID }: AuthTextButton
       onPress={onPress}
       // 44 on screen, 48 to the finger as Android asks.
       hitSlop={2}
-      style={[{ minHeight: 44, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' }, style]}
+      style={[{ minHeight: 44, paddingHorizontal: spacing.sm, justifyContent: 'center', alignItems: 'center' }, style]}
     >
-      <KvText size={13.5} weight={600} color={palette.teal}>
+      <KvText size={typeScale.bodySmall} weight={600} color={palette.teal}>
         {label}
       </KvText>
     </Pressable>

@@ -9,6 +9,7 @@ import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
+import { spacing } from '@/core/theme/tokens';
 
 
 export function ForgotPasswordScreen() {
@@ -33,7 +34,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <KvScaffold title={l10n.t('authForgotPassword')} testID="forgot-password-screen">
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: spacing.lg }}>
         <AuthHeader title={l10n.t('authForgotPassword')} subtitle={l10n.t('authForgotSubtitle')} />
         <KvEmailField testID="forgot-email" label={l10n.t('authEmail')} value={email} onChangeText={setEmail} />
         <KvButton testID="forgot-submit" label={l10n.t('authSendResetLink')} loading={busy} onPress={busy ? undefined : () => void submit()} />

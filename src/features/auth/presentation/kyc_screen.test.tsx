@@ -14,7 +14,7 @@ import { kycArea } from '../../../../tools/api_double/routes/kyc';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { KycScreen } from './kyc_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
 const mockReplace = jest.fn();
 const mockDismissAll = jest.fn();

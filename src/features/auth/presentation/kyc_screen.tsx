@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { useKvMutation } from '@/shared/use_kv_mutation';
@@ -62,11 +63,11 @@ function StatusCard({ icon, color, text }: { icon: IconName; color: string; text
   const l10n = useL10n();
   const router = useRouter();
   return (
-    <View style={{ marginTop: 32 }}>
+    <View style={{ marginTop: spacing.x6 }}>
       <KvCard raised>
         <View style={{ alignItems: 'center' }}>
-          <KvIcon name={icon} size={40} color={color} />
-          <KvText size={14.5} weight={600} align="center" style={{ marginVertical: 14 }}>
+          <KvIcon name={icon} size={iconSize.heroLarge} color={color} />
+          <KvText size={typeScale.bodyLarge} weight={600} align="center" style={{ marginVertical: spacing.l }}>
             {text}
           </KvText>
           <KvButton label={l10n.t('kycDone')} variant="outline" onPress={() => goTo(router, routes.home.href())} testID="kyc-done" />
@@ -121,13 +122,13 @@ function KycFormView({ form, state }: { form: KycForm; state: FormState }) {
 
   return (
     <View>
-      <KvText size={13.5} color={palette.muted} style={{ marginBottom: 14 }}>
+      <KvText size={typeScale.bodySmall} color={palette.muted} style={{ marginBottom: spacing.l }}>
         {l10n.t('kycIntro')}
       </KvText>
       {form.status === 'rejected' && (
         <View style={styles.rejected} testID="kyc-rejected">
-          <KvIcon name="triangle-alert" size={16} color={palette.danger} />
-          <KvText size={13} color={palette.danger} style={{ flex: 1, marginStart: 8 }}>
+          <KvIcon name="triangle-alert" size={iconSize.md} color={palette.danger} />
+          <KvText size={typeScale.small} color={palette.danger} style={{ flex: 1, marginStart: spacing.sm }}>
             {l10n.t('kycRejected')}
           </KvText>
         </View>
@@ -135,7 +136,7 @@ function KycFormView({ form, state }: { form: KycForm; state: FormState }) {
       {form.sections.map((section, i) => (
         <KycSectionView key={`${i}-${section.name}`} section={section} entries={entries} invalid={invalid} update={update} />
       ))}
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: spacing.sm }}>
         <KvButton label={l10n.t('kycSubmit')} variant="primary" loading={busy} onPress={busy ? undefined : () => void submit()} testID="kyc-submit" />
       </View>
     </View>
@@ -154,17 +155,17 @@ function KycSectionView({ section, entries, invalid, update }: { section: KycSec
   const l10n = useL10n();
   const heading = l10n.languageCode !== 'ar' && section.nameEn !== null ? section.nameEn : section.name;
   return (
-    <View style={{ marginBottom: 6 }}>
+    <View style={{ marginBottom: spacing.s }}>
       {heading !== '' && (
         <View style={styles.heading}>
           <View style={styles.headingBar} />
-          <KvText size={14} weight={800} style={{ marginStart: 8, flex: 1 }} accessibilityRole="header">
+          <KvText size={typeScale.body} weight={800} style={{ marginStart: spacing.sm, flex: 1 }} accessibilityRole="header">
             {heading}
           </KvText>
         </View>
       )}
       {section.fields.map((field) => (
-        <View key={field.id} style={{ marginBottom: 14 }}>
+        <View key={field.id} style={{ marginBottom: spacing.l }}>
           <KycFieldView field={field} entries={entries} error={invalid.has(field.id) ? l10n.t('kycRequired') : null} update={update} />
         </View>
       ))}
@@ -298,8 +299,8 @@ function FileFieldView({ field, entries, error, update }: FieldProps) {
 function SourceRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.sourceRow}>
-      <KvIcon name={icon} size={20} color={palette.teal} />
-      <KvText size={14} weight={600} style={{ marginStart: 14 }}>
+      <KvIcon name={icon} size={iconSize.lg} color={palette.teal} />
+      <KvText size={typeScale.body} weight={600} style={{ marginStart: spacing.l }}>
         {label}
       </KvText>
     </Pressable>
@@ -311,11 +312,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.dangerTint,
-    borderRadius: 8,
-    padding: 10,
-    marginBottom: 14,
+    borderRadius: radius.sm,
+    padding: spacing.m,
+    marginBottom: spacing.l,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 12 },
-  headingBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: palette.teal },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, minHeight: 52 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, marginBottom: spacing.md },
+  headingBar: { width: 4, height: 16, borderRadius: radius.bar, backgroundColor: palette.teal },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.l, minHeight: 52 },
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { setLocale, useLocale, type LanguageCode } from '@/core/locale/locale_controller';
 import { localeProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
+import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { goTo } from '@/core/router/go_to';
@@ -30,7 +31,7 @@ function Marker({ selected }: { selected: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {selected && <KvIcon name="check" size={14} color={palette.white} />}
+      {selected && <KvIcon name="check" size={iconSize.sm} color={palette.white} />}
     </View>
   );
 }
@@ -38,9 +39,9 @@ function Marker({ selected }: { selected: boolean }) {
 function LanguageOption({ name, selected, onPress }: { name: string; selected: boolean; onPress: () => void }) {
   return (
     <KvCard raised={selected} onPress={onPress} accessibilityLabel={name} testID={selected ? 'language-selected' : undefined}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
         <Marker selected={selected} />
-        <KvText size={15} weight={selected ? 700 : 500} color={palette.ink}>
+        <KvText size={typeScale.callout} weight={selected ? 700 : 500} color={palette.ink}>
           {name}
         </KvText>
       </View>
@@ -55,21 +56,21 @@ export function LanguageScreen() {
   const { languageCode } = useLocale(controller);
   return (
     <KvScaffold showBack={false} testID="language-screen">
-      <View style={{ flex: 1, justifyContent: 'center', gap: 14 }}>
+      <View style={{ flex: 1, justifyContent: 'center', gap: spacing.l }}>
         <View
           style={{
             width: 64,
             height: 64,
-            borderRadius: 16,
+            borderRadius: radius.card,
             backgroundColor: palette.tealTint,
             alignItems: 'center',
             justifyContent: 'center',
-            marginBottom: 6,
+            marginBottom: spacing.s,
           }}
         >
-          <KvIcon name="languages" size={30} color={palette.teal} />
+          <KvIcon name="languages" size={iconSize.feature} color={palette.teal} />
         </View>
-        <KvText size={22} weight={700} accessibilityRole="header" style={{ marginBottom: 10 }}>
+        <KvText size={typeScale.headline} weight={700} accessibilityRole="header" style={{ marginBottom: spacing.m }}>
           {l10n.t('authChooseLanguage')}
         </KvText>
         {options.map((option) => (
@@ -81,7 +82,7 @@ export function LanguageScreen() {
             onPress={() => setLocale(controller, option.code)}
           />
         ))}
-        <View style={{ marginTop: 12 }}>
+        <View style={{ marginTop: spacing.md }}>
           <KvButton label={l10n.t('authContinue')} onPress={() => goTo(router, routes.signIn.href())} testID="language-continue" />
         </View>
       </View>

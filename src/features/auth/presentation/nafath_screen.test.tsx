@@ -10,7 +10,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import { NafathSession, nafathRepositoryProvider, type NafathRepository, type NafathStatus } from '@/features/auth/data/nafath_repository';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { NafathScreen } from './nafath_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
 const api = withApiDouble();
 

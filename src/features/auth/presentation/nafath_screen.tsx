@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { AnalyticsEvent } from '@/core/analytics/analytics_event';
 import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { palette } from '@/core/theme/palette';
+import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n, useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/shared/widgets';
@@ -70,9 +71,9 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={80} radius={22} background={palette.tealTint}>
-            <KvIcon name="fingerprint" size={40} color={palette.teal} />
+            <KvIcon name="fingerprint" size={iconSize.heroLarge} color={palette.teal} />
           </Tile>
-          <KvText size={14} align="center" lineHeight={1.5}>
+          <KvText size={typeScale.body} align="center" lineHeight={1.5}>
             {l10n.t('nafathIntro')}
           </KvText>
           <View style={{ alignItems: 'center' }}>
@@ -100,7 +101,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Spinner />
-          <KvText size={14} align="center">
+          <KvText size={typeScale.body} align="center">
             {l10n.t('nafathOpening')}
           </KvText>
         </>
@@ -109,7 +110,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
     case 'waiting':
       body = (
         <>
-          <KvText size={14} align="center" lineHeight={1.5}>
+          <KvText size={typeScale.body} align="center" lineHeight={1.5}>
             {l10n.t('nafathApproveNumber')}
           </KvText>
           {session?.randomNumber != null && (
@@ -120,17 +121,17 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
             </Tile>
           )}
           <Spinner />
-          <KvText size={13.5} align="center">
+          <KvText size={typeScale.bodySmall} align="center">
             {l10n.t('nafathWaitingApproval')}
           </KvText>
           <KvText
             testID="nafath-countdown"
-            size={13}
+            size={typeScale.small}
             align="center"
             color={isCountdownUrgent(secondsLeft) ? palette.danger : palette.muted}
           >
             {l10n.t('nafathExpiresIn')}
-            <KvText size={13} ltr color={isCountdownUrgent(secondsLeft) ? palette.danger : palette.muted}>
+            <KvText size={typeScale.small} ltr color={isCountdownUrgent(secondsLeft) ? palette.danger : palette.muted}>
               {formatCountdown(secondsLeft)}
             </KvText>
           </KvText>
@@ -141,12 +142,12 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={72} radius={20} background={palette.successTint}>
-            <KvIcon name="shield-check" size={36} color={palette.success} />
+            <KvIcon name="shield-check" size={iconSize.hero} color={palette.success} />
           </Tile>
-          <KvText size={18} weight={700} align="center" accessibilityRole="header">
+          <KvText size={typeScale.title} weight={700} align="center" accessibilityRole="header">
             {l10n.t('nafathVerifiedTitle')}
           </KvText>
-          <KvText size={14} color={palette.muted} align="center" lineHeight={1.5}>
+          <KvText size={typeScale.body} color={palette.muted} align="center" lineHeight={1.5}>
             {l10n.t('nafathVerifiedBody')}
           </KvText>
           <KvButton
@@ -161,13 +162,13 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
       body = (
         <>
           <Tile size={72} radius={20} background={palette.dangerTint}>
-            <KvIcon name={expired ? 'clock' : 'circle-x'} size={34} color={palette.danger} />
+            <KvIcon name={expired ? 'clock' : 'circle-x'} size={iconSize.status} color={palette.danger} />
           </Tile>
-          <KvText size={16} weight={700} align="center" accessibilityRole="header">
+          <KvText size={typeScale.subtitle} weight={700} align="center" accessibilityRole="header">
             {l10n.t(expired ? 'nafathExpiredTitle' : 'nafathNotCompleted')}
           </KvText>
           {expired && (
-            <KvText size={14} color={palette.muted} align="center" lineHeight={1.5}>
+            <KvText size={typeScale.body} color={palette.muted} align="center" lineHeight={1.5}>
               {l10n.t('nafathExpiredBody')}
             </KvText>
           )}
@@ -179,7 +180,7 @@ export function NafathScreen({ isSignupFlow }: NafathScreenProps) {
 
   return (
     <KvScaffold title={l10n.t('nafathTitle')} testID="nafath-screen">
-      <View style={{ gap: 18, paddingTop: 8 }} testID={`nafath-phase-${phase}`}>
+      <View style={{ gap: spacing.xl, paddingTop: spacing.sm }} testID={`nafath-phase-${phase}`}>
         {body}
       </View>
     </KvScaffold>

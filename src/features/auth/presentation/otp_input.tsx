@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { radius, spacing } from '@/core/theme/tokens';
 import { digitsOnly } from '@/shared/format/latin_digits';
 import { KvTextInput } from '@/shared/widgets';
 import { cardShadow } from '@/shared/widgets/kv_styles';
@@ -30,10 +31,10 @@ export function OtpInput({ value, onChangeText, accessibilityLabel, testID = 'ot
       style={[
         {
           backgroundColor: palette.white,
-          borderRadius: 16,
+          borderRadius: radius.card,
           borderWidth: 1,
           borderColor: palette.hairline,
-          paddingHorizontal: 16,
+          paddingHorizontal: spacing.lg,
         },
         cardShadow,
       ]}
@@ -54,7 +55,7 @@ export function OtpInput({ value, onChangeText, accessibilityLabel, testID = 'ot
         weight={800}
         size={30}
         textDirection="ltr"
-        style={{ letterSpacing: 14, textAlign: 'center', paddingVertical: 14 }}
+        style={{ letterSpacing: 14, textAlign: 'center', paddingVertical: spacing.l }}
       />
     </View>
   );

@@ -7,7 +7,7 @@ import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { otpDigits } from './otp_input';
 import { OtpScreen, type OtpScreenProps } from './otp_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 import { TwoFactorScreen } from './two_factor_screen';
 
 const api = withApiDouble();

@@ -13,6 +13,7 @@ import { goTo } from '@/core/router/go_to';
 import { routes } from '@/core/router/routes';
 import { OtpInput } from './otp_input';
 import { completeLogin, isAuthenticated, refreshUser } from './session_access';
+import { spacing } from '@/core/theme/tokens';
 
 export type OtpScreenProps = {
   /** An e-mail or a phone number; may be empty. */
@@ -59,7 +60,7 @@ export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProp
 
   return (
     <KvScaffold title={l10n.t('authVerifyCode')} testID="otp-screen">
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: spacing.lg }}>
         <AuthHeader title={l10n.t('authVerifyCode')} subtitle={l10n.t('authOtpSubtitle')} />
         <KvText weight={700} align="center" ltr testID="otp-identifier">
           {identifier}

@@ -9,7 +9,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { SignInScreen } from './sign_in_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
 const api = withApiDouble();
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { FieldErrors } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
@@ -52,7 +53,7 @@ export function SignInScreen() {
 
   return (
     <KvScaffold testID="sign-in-screen">
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: spacing.lg }}>
         <AuthHeader title={l10n.t('authWelcomeBack')} subtitle={l10n.t('authSignIn')} showTrust />
         <View style={{ height: 6 }} />
         <KvEmailField
@@ -86,7 +87,7 @@ export function SignInScreen() {
         />
         <SocialLoginButtons />
         <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-          <KvText size={13.5} color={palette.muted}>
+          <KvText size={typeScale.bodySmall} color={palette.muted}>
             {l10n.t('authNoAccount')}
           </KvText>
           <AuthTextButton label={l10n.t('authCreateAccountAction')} onPress={() => router.push(routes.signUp.href())} />

@@ -8,7 +8,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { SignUpScreen } from './sign_up_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
 const api = withApiDouble();
 

@@ -8,6 +8,7 @@ import { ApiException, type FieldErrors } from '@/core/network/api_exception';
 import { secureStoreProvider } from '@/core/providers';
 import { investorTypeStored } from '@/core/router/route_refresh';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { KvButton, KvCheckBox, KvEmailField, KvField, type KvFieldHandle, KvPasswordField, KvScaffold, KvSegmentedToggle, KvText } from '@/shared/widgets';
@@ -78,10 +79,10 @@ export function SignUpScreen() {
 
   return (
     <KvScaffold testID="sign-up-screen">
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: spacing.lg }}>
         <AuthHeader title={l10n.t('authCreateAccountTitle')} subtitle={l10n.t('authSignUpSubtitle')} />
-        <View style={{ gap: 8, marginTop: 6 }}>
-          <KvText size={12.5} weight={600} style={{ marginHorizontal: 2 }}>
+        <View style={{ gap: spacing.sm, marginTop: spacing.s }}>
+          <KvText size={typeScale.label} weight={600} style={{ marginHorizontal: spacing.hair }}>
             {l10n.t('authInvestorType')}
           </KvText>
           <KvSegmentedToggle<InvestorType>
@@ -156,7 +157,7 @@ export function SignUpScreen() {
           onPress={busy ? undefined : () => void submit()}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-          <KvText size={13.5} color={palette.muted}>
+          <KvText size={typeScale.bodySmall} color={palette.muted}>
             {l10n.t('authHaveAccount')}
           </KvText>
           <AuthTextButton label={l10n.t('authSignIn')} onPress={() => goTo(router, routes.signIn.href())} />

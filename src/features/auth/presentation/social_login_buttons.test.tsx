@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { SocialAuthFailure, socialAuthServiceProvider, type SocialAuthResult, type SocialProvider } from '@/features/auth/data/social_auth';
 import { SocialLoginButtons } from './social_login_buttons';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
 function renderButtons() {
   return renderRouter({ index: () => <SocialLoginButtons /> }, { initialUrl: '/', wrapper: ToastWrapper });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
 import { KvButton, KvText } from '@/shared/widgets';
@@ -16,9 +17,9 @@ const providers: readonly { provider: SocialProvider; label: TextKey; icon: Icon
 
 function Separator({ label }: { label: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.m }}>
       <View style={{ flex: 1, height: 1, backgroundColor: palette.hairline }} />
-      <KvText size={12} color={palette.muted}>
+      <KvText size={typeScale.footnote} color={palette.muted}>
         {label}
       </KvText>
       <View style={{ flex: 1, height: 1, backgroundColor: palette.hairline }} />
@@ -48,7 +49,7 @@ export function SocialLoginButtons() {
 
   if (available.length === 0) return null;
   return (
-    <View style={{ gap: 12 }} testID="social-login-buttons">
+    <View style={{ gap: spacing.md }} testID="social-login-buttons">
       <Separator label={l10n.t('authOrContinueWith')} />
       {available.map((p) => (
           <KvButton

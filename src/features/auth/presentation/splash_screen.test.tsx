@@ -5,7 +5,7 @@ import { authArea } from '../../../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { SplashScreen } from './splash_screen';
-import { freshWayIn } from './test_kit';
+import { freshWayIn } from '@/shared/testing/way_in';
 
 const api = withApiDouble();
 

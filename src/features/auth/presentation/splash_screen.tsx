@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { secureStoreProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { sarifyText } from '@/shared/money';
 import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } from '@/shared/widgets';
@@ -39,9 +40,9 @@ export function SplashScreen() {
   const restoring = status === 'unknown';
   return (
     <KvScaffold showBack={false} testID="splash-screen">
-      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', gap: 22, paddingVertical: 24 }}>
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', gap: spacing.x3, paddingVertical: spacing.x4 }}>
         <KvLogoFull />
-        <KvText size={14} color={palette.muted} lineHeight={1.6} align="center">
+        <KvText size={typeScale.body} color={palette.muted} lineHeight={1.6} align="center">
           {sarifyText(l10n.t('authSplashPromise'), palette.muted, { fontSize: 14 })}
         </KvText>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 7 }}>
@@ -49,7 +50,7 @@ export function SplashScreen() {
             <KvBadge key={badge.label} label={l10n.t(badge.label)} tone={badge.tone} icon={badge.icon} />
           ))}
         </View>
-        <View style={{ alignSelf: 'stretch', marginTop: 8 }}>
+        <View style={{ alignSelf: 'stretch', marginTop: spacing.sm }}>
           <KvButton
             testID="splash-get-started"
             label={l10n.t('authGetStarted')}
@@ -58,7 +59,7 @@ export function SplashScreen() {
             onPress={restoring ? undefined : () => void onGetStarted()}
           />
         </View>
-        <KvText size={11} color={palette.muted} align="center">
+        <KvText size={typeScale.tiny} color={palette.muted} align="center">
           {l10n.t('authRegulatedLine')}
         </KvText>
       </View>

@@ -12,6 +12,7 @@ import { routes } from '@/core/router/routes';
 import { OtpInput } from './otp_input';
 import { minCodeLength } from './otp_screen';
 import { completeLogin } from './session_access';
+import { spacing } from '@/core/theme/tokens';
 
 export type TwoFactorScreenProps = {
   /** The e-mail that has to pass the second factor. */
@@ -40,7 +41,7 @@ export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
 
   return (
     <KvScaffold title={l10n.t('authTwoFactor')} testID="two-factor-screen">
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: spacing.lg }}>
         <AuthHeader title={l10n.t('authTwoFactor')} subtitle={l10n.t('authTwoFactorSubtitle')} />
         <KvText weight={700} align="center" ltr testID="two-factor-email">
           {email}

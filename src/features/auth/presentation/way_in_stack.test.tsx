@@ -9,7 +9,7 @@ import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { OtpScreen } from './otp_screen';
 import { SignUpScreen } from './sign_up_screen';
-import { freshWayIn, ToastWrapper } from './test_kit';
+import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 import { TwoFactorScreen } from './two_factor_screen';
 
 withApiDouble();

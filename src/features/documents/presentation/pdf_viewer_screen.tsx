@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { documentFiles } from '@/core/files/document_files';
-import { sanitizeFileName } from '@/core/files/download_service';
 import { PdfDocumentView } from '@/core/pdf/pdf_document_view';
 import { clampZoom, PDF_MAX_ZOOM, PDF_MIN_ZOOM, PDF_ZOOM_STEP } from '@/core/pdf/pdf_document_view.types';
 import { downloadServiceProvider } from '@/core/providers';
@@ -73,7 +71,7 @@ export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps)
     setBusy(true);
     try {
       const saved = await materialise();
-      if (saved !== null) await documentFiles.share(saved, sanitizeFileName(fileName), 'application/pdf', title);
+      if (saved !== null) await downloadServiceProvider.read().shareSaved(saved, fileName, title);
     } catch {
       if (mounted.current) kvToast(l10n.t('pdfViewerShareFailed'), { error: true });
     } finally {
@@ -86,7 +84,7 @@ export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps)
     setBusy(true);
     try {
       const saved = await materialise();
-      if (saved !== null) await documentFiles.open(saved, 'application/pdf');
+      if (saved !== null) await downloadServiceProvider.read().openSaved(saved, fileName);
     } catch {
       if (mounted.current) kvToast(l10n.t('pdfViewerExternalFailed'), { error: true });
     } finally {

@@ -9,8 +9,8 @@ import { ApiEvents } from '@/core/network/api_events';
 import { ApiException } from '@/core/network/api_exception';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { registeredCacheWarmers } from '@/core/cache/cache_warming';
-import { DashboardRepository, dashboardRepositoryProvider } from './dashboard_repository';
+import { clearCacheWarmers, registeredCacheWarmers } from '@/core/cache/cache_warming';
+import { DashboardRepository, dashboardRepositoryProvider, registerDashboardCachedReads } from './dashboard_repository';
 
 const api = withApiDouble();
 
@@ -96,6 +96,8 @@ describe('DashboardRepository', () => {
 
 describe('cache warming', () => {
   test('the dashboard registers its two cached reads with the cache warming, in their order', async () => {
+    clearCacheWarmers();
+    const remove = registerDashboardCachedReads();
     const calls: string[] = [];
     dashboardRepositoryProvider.override({
       summaryCached: async () => calls.push('summaryCached'),
@@ -104,6 +106,8 @@ describe('cache warming', () => {
     try {
       for (const warm of registeredCacheWarmers()) await warm();
       expect(calls).toEqual(['summaryCached', 'holdingsCached']);
+      remove();
+      expect(registeredCacheWarmers()).toEqual([]);
     } finally {
       dashboardRepositoryProvider.reset();
     }

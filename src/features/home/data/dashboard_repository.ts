@@ -106,6 +106,14 @@ export const holdingsCachedProvider = () =>
 export const portfolioChangedKeys = () =>
   [dashboardKeys.summary(), dashboardKeys.summaryCached(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()] as const;
 
-// The cache warming refreshes both stored copies at start and on each return to the foreground.
-registerCacheWarmer(CacheKeys.dashboard, () => dashboardRepositoryProvider.read().summaryCached());
-registerCacheWarmer(CacheKeys.holdings, () => dashboardRepositoryProvider.read().holdingsCached());
+/**
+ * Lets the cache warming refresh both stored copies at start and on each return to the
+ * foreground. Returns the removal.
+ */
+export function registerDashboardCachedReads(): () => void {
+  const removals = [
+    registerCacheWarmer(CacheKeys.dashboard, () => dashboardRepositoryProvider.read().summaryCached()),
+    registerCacheWarmer(CacheKeys.holdings, () => dashboardRepositoryProvider.read().holdingsCached()),
+  ];
+  return () => removals.forEach((remove) => remove());
+}

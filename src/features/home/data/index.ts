@@ -8,4 +8,5 @@ export {
   holdingsCachedProvider,
   holdingsProvider,
   portfolioChangedKeys,
+  registerDashboardCachedReads,
 } from './dashboard_repository';

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { dashboardArea } from '../../../../tools/api_double/routes/dashboard';
@@ -133,6 +134,27 @@ describe('HomeScreen', () => {
     expect(mockReplace).toHaveBeenLastCalledWith('/explore');
     fireEvent.press(screen.getByText('Explore'));
     expect(mockNavigate).toHaveBeenLastCalledWith('/explore');
+  });
+
+  test('pulling to refresh reads the summary, the holdings and the newest offerings again and ends at once', async () => {
+    summary({});
+    show('en');
+    await screen.findByTestId('home-holdings');
+    await screen.findByTestId('home-offerings');
+    const count = (path: string) => api.tenant().log.filter((r) => r.method === 'GET' && r.path === path).length;
+    const before = [count('/client/summary'), count('/client/shares'), count('/projects')];
+    const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    expect(refresh.props.refreshing).toBe(false);
+    act(() => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
+    await waitFor(() => expect([count('/client/summary'), count('/client/shares'), count('/projects')]).toEqual(before.map((n) => n + 1)));
+  });
+
+  test('while the summary loads the hero shows its two skeleton blocks', async () => {
+    api.tenant().scripts.push({ method: 'GET', path: '/client/summary', delayMs: 400, times: 1 });
+    show('en');
+    expect(screen.getByTestId('home-hero-skeleton')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-hero')).toBeOnTheScreen();
   });
 
   test('a failed summary without a stored copy shows the error view; retry reads it again', async () => {

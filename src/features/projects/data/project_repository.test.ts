@@ -2,6 +2,7 @@ import { authArea } from '../../../../tools/api_double/routes/auth';
 import { projectsArea } from '../../../../tools/api_double/routes/projects';
 import { ledgerOf } from '../../../../tools/api_double/ledger';
 import { withApiDouble } from '../../../../tools/api_double/testing';
+import { clearCacheWarmers, registeredCacheWarmers } from '@/core/cache/cache_warming';
 import { OfflineCache } from '@/core/cache/offline_cache';
 import type { PreferencesStore } from '@/core/cache/preferences';
 import { ApiClient } from '@/core/network/api_client';
@@ -10,7 +11,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { ProjectQuery } from './project_models';
-import { ProjectRepository } from './project_repository';
+import { ProjectRepository, registerProjectCacheWarmer } from './project_repository';
 import { ProjectUpdatesRepository } from './project_updates_repository';
 import { WishlistRepository, wishlistProjectOf } from './wishlist_repository';
 
@@ -196,5 +197,15 @@ describe('WishlistRepository', () => {
     const repo = new WishlistRepository(client());
     api.tenant().scripts.push({ method: 'GET', path: '/wishlist/get-all-with-project', status: 200, body: { data: { data: [{ id: 1, project_id: 2 }] } }, times: 1 });
     expect((await repo.list()).map((p) => p.id)).toEqual([2]);
+  });
+});
+
+describe('cache warming', () => {
+  test('the stored catalogue page is refreshed by the warming', () => {
+    clearCacheWarmers();
+    const remove = registerProjectCacheWarmer();
+    expect(registeredCacheWarmers()).toHaveLength(1);
+    remove();
+    expect(registeredCacheWarmers()).toHaveLength(0);
   });
 });

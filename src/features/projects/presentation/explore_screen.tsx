@@ -226,7 +226,7 @@ function SecondaryView() {
           data={list}
           keyExtractor={(l, i) => `${l.projectId}-${l.shares}-${l.priceHalalas}-${i}`}
           renderItem={renderItem}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 }}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 24 }}
           initialNumToRender={5}
           windowSize={5}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.teal} colors={[palette.teal]} />}

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authArea } from '../../../../tools/api_double/routes/auth';
@@ -16,6 +16,7 @@ import { inAppReviewServiceProvider, InAppReviewService } from '@/core/review/in
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { KvToastHost } from '@/shared/screen_helpers';
+import { AppUser } from '@/features/auth/data/app_user';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data/dashboard_repository';
 import { InvestScreen } from './invest_screen';
@@ -218,6 +219,31 @@ describe('InvestScreen', () => {
 
     fireEvent.press(screen.getByText('Done'));
     expect(mockReplace).toHaveBeenCalledWith('/home');
+  });
+
+  test('the balance is read again at confirmation: a user that changed since the form was drawn is refused with the toast', async () => {
+    await show();
+    agree();
+    // The form does not watch the user: the change shows only at the confirmation.
+    act(() => sessionProvider.read().patchUser(AppUser.fromJson({ email: 'demo@kalvora.test', balance: '100.00' })));
+    fireEvent.press(screen.getByTestId('invest-confirm'));
+    expect(await screen.findByText("Your wallet balance doesn't cover this. Top up first.")).toBeOnTheScreen();
+    expect(screen.getByTestId('invest-form')).toBeOnTheScreen();
+    expect(invests()).toEqual([]);
+  });
+
+  test('leaving during the request: the follow-up still runs, nothing is shown and nothing fails', async () => {
+    const { tracked, reviews, view } = await show();
+    agree();
+    fireEvent.press(screen.getByTestId('invest-confirm'));
+    await screen.findByText('Creating escrow…');
+    view.unmount();
+    await waitFor(() => expect(tracked.map((t) => t.event)).toEqual(['investment_completed']));
+    await waitFor(() => expect(api.tenant().log.some((r) => r.path === '/me')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    // The review belongs to the result, which was never shown.
+    expect(reviews).toEqual([]);
+    expect(invests()).toHaveLength(1);
   });
 
   test('a second investment never asks for a review again', async () => {

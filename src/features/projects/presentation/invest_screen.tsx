@@ -54,6 +54,7 @@ async function afterInvestment(client: QueryClient, project: Project, qty: numbe
 
 function Stepper({ qty, onChange }: { qty: number; onChange: (value: number) => void }) {
   const l10n = useL10n();
+  const lang = l10n.languageCode;
   const box = (icon: IconName, label: string, value: number, testID: string) => (
     <KvCard
       padding={0}
@@ -72,7 +73,7 @@ function Stepper({ qty, onChange }: { qty: number; onChange: (value: number) => 
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: spacing.m }}>
       {box('minus', l10n.t('investDecrease'), qty - 1, 'invest-minus')}
       <KvText size={typeScale.titleLarge} weight={700} align="center" tabular ltr style={{ flex: 1 }} testID="invest-qty">
-        {String(qty)}
+        {KvFormat.integer(qty, lang)}
       </KvText>
       {box('plus', l10n.t('investIncrease'), qty + 1, 'invest-plus')}
     </View>
@@ -89,15 +90,17 @@ function InvestForm({ project }: { project: Project }) {
   const [step, setStep] = useState<InvestStep>('config');
   const [result, setResult] = useState<InvestResult | null>(null);
 
-  const figures = investFigures({
-    qty,
-    sharePrice: project.sharePrice,
-    platformFeePct: project.platformFeePct,
-    minLot: project.minLot,
-    availableShares: project.availableShares,
-    balance: currentBalance(),
-    agreed,
-  });
+  const figuresFor = (balance: number) =>
+    investFigures({
+      qty,
+      sharePrice: project.sharePrice,
+      platformFeePct: project.platformFeePct,
+      minLot: project.minLot,
+      availableShares: project.availableShares,
+      balance,
+      agreed,
+    });
+  const figures = figuresFor(currentBalance());
 
   const investment = useKvMutation<number, InvestResult>({
     mutationFn: async (shares) => {
@@ -117,8 +120,7 @@ function InvestForm({ project }: { project: Project }) {
   const confirm = () => {
     if (!figures.canConfirm) return;
     // The balance is read again now: the user may have changed since the form was drawn.
-    const now = investFigures({ qty, sharePrice: project.sharePrice, platformFeePct: project.platformFeePct, minLot: project.minLot, availableShares: project.availableShares, balance: currentBalance(), agreed });
-    if (now.insufficientFunds) {
+    if (figuresFor(currentBalance()).insufficientFunds) {
       kvToast(l10n.t('investInsufficientFunds'), { error: true });
       return;
     }
@@ -196,7 +198,7 @@ function InvestForm({ project }: { project: Project }) {
         </KvText>
         <Stepper qty={qty} onChange={(value) => setQtyState(nextQty(value))} />
         <KvText size={typeScale.caption} color={figures.belowMin ? palette.danger : palette.muted} testID="invest-min-lot">
-          {l10n.t('investMinimumLot', { count: String(project.minLot) })}
+          {l10n.t('investMinimumLot', { count: KvFormat.integer(project.minLot, lang) })}
         </KvText>
         {figures.overAvailable && (
           <KvText size={typeScale.caption} color={palette.danger} style={{ marginTop: spacing.xs }} testID="invest-over-available">

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { findProject, projectsArea } from '../../../../tools/api_double/routes/projects';
@@ -141,6 +142,10 @@ describe('WishlistScreen', () => {
     api.tenant().scripts.push({ method: 'GET', path: '/wishlist/get-all-with-project', status: 200, body: { message: '', data: [] } });
     await show(lang);
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    // The button keeps its own width, centred under the message.
+    let frame: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('wishlist-explore');
+    while (frame && StyleSheet.flatten(frame.props.style)?.alignSelf === undefined) frame = frame.parent;
+    expect(StyleSheet.flatten(frame?.props.style)?.alignSelf).toBe('center');
     fireEvent.press(screen.getByText(action));
     expect(mockNavigate).toHaveBeenCalledWith('/explore');
   });

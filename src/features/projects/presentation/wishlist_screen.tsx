@@ -95,6 +95,8 @@ export function WishlistScreen() {
                 label={l10n.t('wishlistExplore')}
                 variant="outline"
                 icon="building-2"
+                fullWidth={false}
+                style={{ alignSelf: 'center' }}
                 onPress={() => router.navigate(routes.explore.href())}
                 testID="wishlist-explore"
               />

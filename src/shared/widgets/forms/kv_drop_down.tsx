@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { KvClampingScrollBehavior } from '@/core/theme/scroll_behavior';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
@@ -49,6 +50,7 @@ export function KvDropDown<T>({ label, options, value, onChange, placeholder = n
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false}>
           <View style={styles.menu} accessibilityRole="menu">
             <FlatList
+              {...KvClampingScrollBehavior}
               data={options.map((option, index) => ({ option, index }))}
               keyExtractor={(item) => String(item.index)}
               renderItem={({ item }) => (

@@ -1,0 +1,5 @@
+import { NotificationsScreen } from '@/features/account/presentation/notifications_screen';
+
+export default function NotificationsRoute() {
+  return <NotificationsScreen />;
+}

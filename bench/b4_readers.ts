@@ -1,0 +1,79 @@
+// B4: the lenient readers of the four stored copies against JSON.parse of the same 1 MB, on Node
+// and on the Hermes VM of the engine check, in interleaved rounds.
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { median, root, row, run, type BenchRow } from './common';
+import { buildPayload } from './readers/payload';
+
+const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+async function bundle(rounds: number): Promise<string> {
+  const result = await build({
+    entryPoints: [join(root, 'bench/readers/entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    target: 'es2017',
+    tsconfig: join(root, 'tsconfig.json'),
+    logLevel: 'silent',
+  });
+  // The Hermes VM of the engine check knows neither classes nor async functions.
+  const lowered = transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-private-methods',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-async-to-generator',
+      '@babel/plugin-transform-named-capturing-groups-regex',
+    ],
+  });
+  if (!lowered?.code) throw new Error('Babel gave no output');
+  return `var KV_PAYLOAD = ${JSON.stringify(buildPayload())};\nvar KV_ROUNDS = ${rounds};\n${lowered.code}`;
+}
+
+type Samples = { bytes: number; base: number[]; ours: number[] };
+
+function ratioOf(s: Samples): number {
+  // The median of the per-round ratios: each round's two sides ran back to back.
+  return median(s.ours.map((o, i) => o / s.base[i]));
+}
+
+export async function benchReaders(rounds = 15): Promise<BenchRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'kv-readers-'));
+  try {
+    const file = join(dir, 'readers.js');
+    writeFileSync(file, await bundle(rounds));
+    const rows: BenchRow[] = [];
+    for (const [engine, command] of [
+      ['Node', process.execPath],
+      ['Hermes VM', hermes],
+    ] as const) {
+      const s = JSON.parse(await run(command, [file], root)) as Samples;
+      const ratio = ratioOf(s);
+      rows.push(
+        row({
+          id: 'B4',
+          metric: `readers of the 4 stored copies (${(s.bytes / 1e6).toFixed(2)} MB, 5 % malformed), ${engine}`,
+          unit: 'ms',
+          ours: median(s.ours) / 3,
+          baseline: median(s.base) / 3,
+          ratio,
+          target: '≤ 1.5×',
+          met: ratio <= 1.5,
+          note: 'ours = JSON.parse + readers, baseline = JSON.parse alone',
+        }),
+      );
+    }
+    return rows;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

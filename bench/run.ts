@@ -1,0 +1,121 @@
+// `npm run bench`: builds what it needs, measures every benchmark against its baseline in the same
+// run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
+// the render budgets only, and fails when one of them regresses past bench/budget.json.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { benchBundle, type B1Result } from './b1_bundle';
+import { benchBrowser } from './b2_browser';
+import { benchReaders } from './b4_readers';
+import { root, row, run, type BenchRow } from './common';
+import type { RenderFigure } from './renders/figures';
+
+type Budget = { b1BytecodeRatioCeiling: number };
+
+async function benchRenders(): Promise<{ rows: BenchRow[]; passed: boolean }> {
+  const dir = mkdtempSync(join(tmpdir(), 'kv-renders-'));
+  const file = join(dir, 'figures.jsonl');
+  writeFileSync(file, '');
+  let passed = true;
+  try {
+    await run('npx', ['jest', 'bench/renders', '--silent'], root, { KV_BENCH_FIGURES: file });
+  } catch (e) {
+    passed = false;
+    console.error(e instanceof Error ? e.message : e);
+  }
+  const figures = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as RenderFigure);
+  rmSync(dir, { recursive: true, force: true });
+  return { rows: figures.map((f) => row({ ...f, baseline: null })), passed };
+}
+
+function notMeasured(id: string, metric: string, target: string, note: string): BenchRow {
+  return { id, metric, unit: '', ours: Number.NaN, baseline: null, ratio: null, target, met: false, note };
+}
+
+const fmt = (n: number | null, unit: string): string => {
+  if (n === null || Number.isNaN(n)) return '—';
+  if (unit === 'B') return n.toLocaleString('en-US');
+  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+};
+
+function printTable(rows: readonly BenchRow[]): void {
+  const lines = rows.map((r) => [
+    r.id,
+    r.metric,
+    `${fmt(r.ours, r.unit)} ${r.unit}`.trim(),
+    r.baseline === null ? '—' : `${fmt(r.baseline, r.unit)} ${r.unit}`.trim(),
+    r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
+    r.target,
+    Number.isNaN(r.ours) ? 'not measured' : r.met ? 'met' : 'MISSED',
+  ]);
+  const head = ['', 'metric', 'ours', 'baseline', 'ratio', 'target', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const show = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(show(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const l of lines) console.log(show(l));
+  for (const r of rows) if (r.note) console.log(`  ${r.id} ${r.metric}: ${r.note}`);
+}
+
+function printComposition(b1: B1Result): void {
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`\nBundle composition (JavaScript before bytecode, ${kb(b1.ours.composition.totalJsBytes)}; bare app ${kb(b1.bare.composition.totalJsBytes)})`);
+  console.log('  20 largest packages:');
+  for (const p of b1.ours.composition.packages) console.log(`    ${kb(p.bytes).padStart(10)}  ${p.name}`);
+  console.log('  own code and its 20 largest files:');
+  for (const p of b1.ours.composition.ownFiles) console.log(`    ${kb(p.bytes).padStart(10)}  ${p.name}`);
+  console.log('  largest assets:');
+  for (const a of b1.ours.assets.slice(0, 5)) console.log(`    ${kb(a.bytes).padStart(10)}  ${a.name}`);
+}
+
+async function main(): Promise<void> {
+  const quick = process.argv.includes('--quick');
+  const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8')) as Budget;
+  const rows: BenchRow[] = [];
+  const failures: string[] = [];
+
+  console.log('B1: exporting the app and the bare expo-router app for Android…');
+  const b1 = await benchBundle();
+  rows.push(...b1.rows);
+  const b1Ratio = b1.rows[0].ratio ?? Number.POSITIVE_INFINITY;
+  if (b1Ratio > budget.b1BytecodeRatioCeiling) failures.push(`B1 bytecode ratio ${b1Ratio.toFixed(2)}× is above the ceiling ${budget.b1BytecodeRatioCeiling}× of bench/budget.json`);
+
+  console.log('B5: render budgets in Jest…');
+  const b5 = await benchRenders();
+  rows.push(...b5.rows);
+  if (!b5.passed) failures.push('B5 render budgets failed (see the Jest output above)');
+
+  if (quick) {
+    rows.push(notMeasured('B2–B4, B6', 'start-up, taps, readers, heap', '', 'measured by the full `npm run bench` only'));
+  } else {
+    console.log('B4: readers on Node and on the Hermes VM…');
+    rows.push(...(await benchReaders()));
+    console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
+    try {
+      rows.push(...(await benchBrowser()));
+    } catch (e) {
+      console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+      rows.push(notMeasured('B2, B3, B6', 'start-up, taps and heap in Chromium', '', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`));
+    }
+  }
+
+  printTable(rows);
+  printComposition(b1);
+  mkdirSync(join(root, 'bench/out'), { recursive: true });
+  const report = { at: new Date().toISOString(), quick, rows, composition: { ours: b1.ours, bare: b1.bare } };
+  writeFileSync(join(root, 'bench/out/latest.json'), JSON.stringify(report, null, 2));
+  console.log('\nWritten to bench/out/latest.json');
+  if (failures.length > 0) {
+    for (const f of failures) console.error(`REGRESSION: ${f}`);
+    process.exit(1);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});
