@@ -1,11 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-<<<<<<< HEAD
-import { touchTarget } from '@/core/theme/tokens';
-=======
-import { radius, spacing, typeScale } from '@/core/theme/tokens';
->>>>>>> main
+import { radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { KvText } from './kv_text';
 
 export type KvPillTone = 'navy' | 'teal' | 'gold';
@@ -32,13 +28,9 @@ export function KvFilterPill({ label, selected, onPress, tone = 'navy', testID }
       // A finger-sized pill: a slop around a smaller one is no box a screen reader or a test sees.
       style={{
         alignSelf: 'flex-start',
-<<<<<<< HEAD
         minHeight: touchTarget,
         justifyContent: 'center',
-        borderRadius: touchTarget / 2,
-=======
         borderRadius: radius.sheet,
->>>>>>> main
         paddingHorizontal: 15,
         paddingVertical: spacing.sm,
         borderWidth: 1,
