@@ -21,6 +21,7 @@ const GROUPS: Record<string, readonly string[]> = {
   wallet: ['/wallet', '/deposit', '/withdraw', '/transactions', '/bank-accounts/new'],
   income: ['/income', '/distributions', '/invoices', '/tax-report', '/statement', '/deeds', '/share-history', '/documents'],
   account: ['/account', '/settings', '/profile/edit', '/auto-invest/executions'],
+  help: ['/notifications', '/support', '/complaints', '/compliance', '/rewards', '/help'],
 };
 
 async function firstSlug(j: Journey): Promise<string> {

@@ -60,7 +60,7 @@ const READ_SCREENS: readonly ReadScreen[] = [
   { name: 'home', open: () => '/home', reads: () => ['/client/summary'], readAtStart: true },
   { name: 'explore', open: () => '/explore', reads: () => ['/projects'], isPublic: true, readAtStart: true },
   { name: 'project detail', open: (s) => `/project/${s}`, reads: (s) => [`/projects/${s}`], isPublic: true },
-  { name: 'wishlist', open: () => '/wishlist', reads: () => ['/wishlist/get-all-with-project'], readAtStart: true },
+  { name: 'wishlist', open: () => '/wishlist', reads: () => ['/wishlist/get-all-with-project'] },
   { name: 'order book', open: (s) => `/orderbook/${s}`, reads: (s) => [`/marketplace/${s}/orderbook`], isPublic: true },
   { name: 'secondary market', open: () => '/buy-secondary', reads: () => ['/marketplace/listings'], isPublic: true },
   { name: 'my listings', open: () => '/my-listings', reads: () => ['/client/listings'] },
@@ -75,6 +75,12 @@ const READ_SCREENS: readonly ReadScreen[] = [
   { name: 'share history', open: () => '/share-history', reads: () => ['/client/shares/history'] },
   { name: 'auto-invest', open: () => '/auto-invest', reads: () => ['/client/auto-invest/plan'] },
   { name: 'auto-invest executions', open: () => '/auto-invest/executions', reads: () => ['/client/auto-invest/executions'] },
+  { name: 'notifications', open: () => '/notifications', reads: () => ['/client/notifications'] },
+  { name: 'support tickets', open: () => '/support', reads: () => ['/client/support-tickets'] },
+  { name: 'complaints', open: () => '/complaints', reads: () => ['/client/complaints'] },
+  { name: 'compliance', open: () => '/compliance', reads: () => ['/client/compliance/consents'] },
+  { name: 'rewards', open: () => '/rewards', reads: () => ['/client/rewards*', '/client/referral'] },
+  { name: 'help centre', open: () => '/help', reads: () => ['/articles', '/settings/faqs'], isPublic: true },
 ];
 
 /** A screen that sends: how to open and fill it, what it sends, and what must survive a failure. */

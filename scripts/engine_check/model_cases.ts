@@ -9,6 +9,8 @@ import { planBody } from '@/features/autoinvest/data/plan_body';
 import { BankAccount } from '@/features/bank_accounts/data/bank_account';
 import { isSaudiIban, normalizeIban } from '@/features/bank_accounts/data/iban';
 import { Deed, ShareHistoryEntry } from '@/features/deeds/data/deed_models';
+import { Article, FaqCategory, FaqItem } from '@/features/help/data/help_models';
+import { ReferralInfo, Reward } from '@/features/rewards/data/rewards_models';
 import { DashboardSummary, Holding, PortfolioSummary, RecentTransaction } from '@/features/home/data/dashboard_models';
 import { Distribution, Invoice, TaxReport, totalHalalas } from '@/features/income/data/income_models';
 import { incomeChart } from '@/features/income/presentation/income_chart_math';
@@ -203,6 +205,17 @@ export const modelTables: Table[] = [
         safely(() => Complaint.fromJson(v)),
         safely(() => AppNotification.fromJson(v)),
         safely(() => Consent.fromJson(v)),
+      ]),
+  },
+  {
+    name: 'help and rewards: readers',
+    run: () =>
+      VALUES.map((v) => [
+        safely(() => FaqItem.fromJson(v)),
+        safely(() => FaqCategory.fromJson(v)),
+        safely(() => Article.fromJson(v)),
+        safely(() => Reward.fromJson(v)),
+        safely(() => ReferralInfo.fromJson(v)),
       ]),
   },
   {
