@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import { screenProblems } from './a11y';
 import { E2E_APP_KEY } from './config';
-import { withBrowser, type Journey } from './harness';
+import { startJourney, withBrowser, type Journey } from './harness';
 import { startSignedIn } from './signed_in';
 
 withBrowser();
@@ -60,5 +60,33 @@ describe('every screen is accessible', { concurrency: 4 }, () => {
         }
       });
     }
+  }
+});
+
+test('with reduced motion the lists appear at rest, without their entrance', async () => {
+  const j = await startJourney();
+  try {
+    await j.page.emulateMedia({ reducedMotion: 'reduce' });
+    await j.signInAs();
+    await j.open('/home');
+    await j.page.waitForURL(/\/home/, SETTLE);
+    await j.navigate('/explore');
+    const card = j.page.getByTestId('project-card').first();
+    await card.waitFor(SETTLE);
+    // At its first frame every card and the views around it are fully shown and in place.
+    const moving = await j.page.getByTestId('project-card').evaluateAll((cards) =>
+      cards.flatMap((c) => {
+        const out: string[] = [];
+        for (let el: HTMLElement | null = c as HTMLElement; el && el !== document.body; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.opacity !== '1') out.push(`opacity ${style.opacity}`);
+          if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) out.push(`transform ${style.transform}`);
+        }
+        return out;
+      }),
+    );
+    assert.deepEqual(moving, []);
+  } finally {
+    await j.close();
   }
 });

@@ -21,10 +21,11 @@ let started: Journey[] = [];
 
 /**
  * The browser's own lines about a failed request ("Failed to load resource: … status of 500",
- * "net::ERR_CONNECTION_CLOSED"): the journeys provoke those on purpose; what the app itself logs
- * as an error, and any uncaught error, fails the journey.
+ * "net::ERR_CONNECTION_CLOSED") and about a sandboxed frame doing what its sandbox forbids (an
+ * article's script or pop-up, blocked on purpose): the journeys provoke those; what the app itself
+ * logs as an error, and any uncaught error, fails the journey.
  */
-const BROWSER_NETWORK_LINE = /^Failed to load resource\b|net::ERR_/;
+const BROWSER_NETWORK_LINE = /^Failed to load resource\b|net::ERR_|^Blocked (script execution|opening) .* sandboxed\b/;
 
 /**
  * Call once per test file: opens Chromium before the file's tests and closes it after, and fails
@@ -133,6 +134,8 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
       // Only before the first load of this tab: later loads keep whatever the app stored since.
       await context.addInitScript(
         ([key, value]) => {
+          // Only the app's own page: a sandboxed frame inside it (an article) has no storage.
+          if (window !== window.top) return;
           if (!sessionStorage.getItem('kv_e2e_token_set')) {
             localStorage.setItem(key, value);
             sessionStorage.setItem('kv_e2e_token_set', '1');

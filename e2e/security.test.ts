@@ -25,10 +25,12 @@ test('the token stays in the secure store and goes only to the API', async () =>
       await j.page.waitForURL((u) => u.pathname === path, SETTLE);
       await j.page.waitForLoadState('networkidle').catch(() => undefined);
     }
-    const stored = await j.page.evaluate(() => {
-      const all = (s: Storage) => Array.from({ length: s.length }, (_, i) => s.key(i) as string).map((k) => [k, s.getItem(k) ?? ''] as const);
-      return { local: all(localStorage), session: all(sessionStorage), cookies: document.cookie };
-    });
+    // No function declared inside: the page has none of the helpers the test's compiler adds.
+    const stored = await j.page.evaluate(() => ({
+      local: Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''] as [string, string]),
+      session: Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k) ?? ''] as [string, string]),
+      cookies: document.cookie,
+    }));
     const token = stored.local.find(([k]) => k === TOKEN_KEY)?.[1] ?? '';
     assert.ok(token.length >= 16, 'signed in, with a token in the secure store');
 
