@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { radius, spacing } from '@/core/theme/tokens';
@@ -52,7 +52,12 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
         if (dismissible) onDismiss();
       }}
     >
-      <View style={[styles.root, { direction }]} testID={testID}>
+      {/* Forms in a sheet (a new ticket, a complaint) rise with the keyboard instead of hiding under it. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        style={[styles.root, { direction }]}
+        testID={testID}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismissible ? onDismiss : undefined}
@@ -68,7 +73,7 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
           <View style={styles.handle} />
           {children}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
