@@ -1,42 +1,16 @@
 // B4: the lenient readers of the four stored copies against JSON.parse of the same 1 MB, on Node
 // and on the Hermes VM of the engine check, in interleaved rounds.
-import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundleForHermes, hermesVm as hermes } from '../scripts/hermes_bundle';
 import { median, root, row, run, type BenchRow } from './common';
 import { buildPayload } from './readers/payload';
 
-const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-
 async function bundle(rounds: number): Promise<string> {
-  const result = await build({
-    entryPoints: [join(root, 'bench/readers/entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2017',
-    tsconfig: join(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  // The Hermes VM of the engine check knows neither classes nor async functions.
-  const lowered = transformSync(result.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    plugins: [
-      '@babel/plugin-transform-class-properties',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-classes',
-      '@babel/plugin-transform-async-to-generator',
-      '@babel/plugin-transform-named-capturing-groups-regex',
-    ],
-  });
-  if (!lowered?.code) throw new Error('Babel gave no output');
-  return `var KV_PAYLOAD = ${JSON.stringify(buildPayload())};\nvar KV_ROUNDS = ${rounds};\n${lowered.code}`;
+  const code = await bundleForHermes('bench/readers/entry.ts');
+  return `var KV_PAYLOAD = ${JSON.stringify(buildPayload())};\nvar KV_ROUNDS = ${rounds};\n${code}`;
 }
 
 type Samples = { bytes: number; base: number[]; ours: number[] };

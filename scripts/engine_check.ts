@@ -2,47 +2,14 @@
 // API dates, route readers, redirect rules, the models' arithmetic) bundled once and run on a real
 // Hermes VM and on Node over the same tables. Any line that differs is a fault in the app, since the
 // phone computes with Hermes while every other test runs on Node.
-//
-// hermes-engine-cli's VM is older than the app's engine and knows neither classes nor async
-// functions, so the bundle is lowered with the project's Babel first; it has no Intl either, which
-// the formats do not use.
-import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-const root = resolve(__dirname, '..');
-const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+import { bundleForHermes, hermesVm as hermes } from './hermes_bundle';
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(root, 'scripts/engine_check/entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    target: 'es2017',
-    tsconfig: join(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  const code = result.outputFiles[0].text;
-  const lowered = transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    plugins: [
-      '@babel/plugin-transform-class-properties',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-classes',
-      '@babel/plugin-transform-async-to-generator',
-      '@babel/plugin-transform-named-capturing-groups-regex',
-    ],
-  });
-  if (!lowered?.code) throw new Error('Babel gave no output');
-  return lowered.code;
-}
+const bundle = (): Promise<string> => bundleForHermes('scripts/engine_check/entry.ts');
 
 function run(command: string, file: string): string[] {
   // One clock zone for both engines: dates made on the device are read in the zone the tests pin.

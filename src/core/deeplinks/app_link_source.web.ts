@@ -1,10 +1,6 @@
 import { DeepLinkRouter } from './deep_link_router';
 import type { AppLinkSource } from './app_link_source.types';
 
-function firstSegment(path: string): string {
-  return (path.split('/').find((s) => s !== '') ?? '').toLowerCase();
-}
-
 // In the browser the address is the route. Only the public link forms that are not app routes
 // themselves ("/projects/12", "/r/CODE", "/share/4" …) are taken as an app link and rewritten, so
 // that a shared link opened in the web build lands where the app would open it.
@@ -18,9 +14,7 @@ export function createAppLinkSource(): AppLinkSource {
     async initialLink() {
       if (openedAt === null) return null;
       const { href, pathname } = openedAt;
-      const route = DeepLinkRouter.resolve(href);
-      if (route === null || firstSegment(pathname) === '') return null;
-      return firstSegment(route.split('?')[0]) === firstSegment(pathname) ? null : href;
+      return DeepLinkRouter.isRewrittenAddress(href, pathname) ? href : null;
     },
     subscribe: () => () => undefined,
   };

@@ -144,3 +144,19 @@ describe('ShareLinks', () => {
     expect(DeepLinkRouter.resolve(ShareLinks.referral('A B'))).toBe('/account?ref=A+B');
   });
 });
+
+describe('browser addresses that are shared-link forms', () => {
+  test.each<[string, boolean]>([
+    ['https://kalvora.test/invite?code=XY9', true],
+    ['https://kalvora.test/r/AB12', true],
+    ['https://kalvora.test/projects/12', true],
+    ['https://kalvora.test/project/12', false],
+    ['https://kalvora.test/account?ref=XY9', false],
+    ['https://kalvora.test/explore', false],
+    ['https://kalvora.test/wallet', false],
+    ['https://kalvora.test/', false],
+    ['https://elsewhere.example/invite?code=XY9', false],
+  ])('%s → %p', (href, rewritten) => {
+    expect(DeepLinkRouter.isRewrittenAddress(href, new URL(href).pathname)).toBe(rewritten);
+  });
+});

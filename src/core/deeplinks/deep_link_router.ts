@@ -90,6 +90,18 @@ export const DeepLinkRouter = {
   },
 
   /**
+   * Whether a browser address is a shared-link form that the app rewrites to another route
+   * ("/projects/12", "/r/CODE", "/invite?code=…"), rather than an app route of its own. Such an
+   * address is opened by the link service; the web build's start address must not also be kept.
+   */
+  isRewrittenAddress(href: string, pathname: string): boolean {
+    const first = (path: string) => (path.split('/').find((s) => s !== '') ?? '').toLowerCase();
+    const route = DeepLinkRouter.resolve(href);
+    if (route === null || first(pathname) === '') return false;
+    return first(String(route).split('?')[0]) !== first(pathname);
+  },
+
+  /**
    * What the link asks for, for analytics: for the app scheme its host, else its first path
    * segment; for web links the first path segment (empty segments count here).
    */

@@ -6,6 +6,8 @@ import { ErrorBoundary, router, useGlobalSearchParams, usePathname, useRootNavig
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { DeepLinkRouter } from '@/core/deeplinks/deep_link_router';
+
 import { navigateFromOutside, openOutsideNavigation } from './root_navigation';
 import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, splitTarget, type Target } from './route_gate';
 import type { RouteParams } from './route_params';
@@ -93,6 +95,9 @@ export function redirectLimitError(target: string): Error {
 function keepStartAddress(pathname: string, sessionKnown: boolean): void {
   if (Platform.OS !== 'web' || sessionKnown || pathname === PLATFORM_START || pathname === APP_START) return;
   if (typeof window === 'undefined' || !window.location) return;
+  // A shared-link form ("/invite?code=…") is the link service's to open; kept here as well, the two
+  // would race and the later one could drop what the link carried (the referral code).
+  if (DeepLinkRouter.isRewrittenAddress(window.location.href, window.location.pathname)) return;
   navigateFromOutside(`${window.location.pathname}${window.location.search}`);
 }
 
