@@ -1,11 +1,7 @@
 // The secondary-market screens on answers of the wrong shape: each shows its data, empty or
 // error view and never falls over.
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { oddBodies, scriptOdd } from '@/shared/testing/odd_answers';
-import { HostsWrapper, signedInKit } from '@/shared/testing/signed_in_kit';
+import { describeOddScreens, type OddScreen } from '@/shared/testing/odd_screens';
 import { BuySecondaryScreen } from './buy_secondary_screen';
 import { MyListingsScreen } from './my_listings_screen';
 import { OfferScreen } from './offer_screen';
@@ -19,7 +15,7 @@ jest.mock('expo-router', () => ({
 
 const api = withApiDouble();
 
-const screens: readonly (readonly [string, () => ReactElement, string, readonly string[]])[] = [
+const screens: readonly OddScreen[] = [
   ['order book', () => <OrderbookScreen slug="odd-tower" />, 'orderbook-screen', ['/marketplace/odd-tower/orderbook', '/projects/odd-tower']],
   ['buy', () => <BuySecondaryScreen projectId={null} />, 'buy-secondary-screen', ['/marketplace/listings']],
   ['buy for one project', () => <BuySecondaryScreen projectId={7} />, 'buy-secondary-screen', ['/marketplace/listings']],
@@ -27,20 +23,4 @@ const screens: readonly (readonly [string, () => ReactElement, string, readonly 
   ['my listings', () => <MyListingsScreen />, 'my-listings-screen', ['/client/listings']],
 ];
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-
-describe.each(screens)('the %s screen', (_name, build, rootId, paths) => {
-  test.each(oddBodies)('stays up when %s', async (_case, body) => {
-    const errors = jest.spyOn(console, 'error');
-    await signedInKit(api.tenant());
-    scriptOdd(api.tenant(), paths, body);
-    render(build(), { wrapper: HostsWrapper });
-    await settle();
-    await settle();
-    expect(screen.getByTestId(rootId)).toBeOnTheScreen();
-    // A render that threw inside a list or an error boundary reports here rather than failing.
-    expect(errors.mock.calls.filter((c) => /error occurred|TypeError|Cannot read/.test(String(c[0])))).toEqual([]);
-    errors.mockRestore();
-    expect(api.tenant().log.some((r) => paths.some((p) => (p.endsWith('*') ? r.path.startsWith(p.slice(0, -1)) : r.path === p)))).toBe(true);
-  });
-});
+describeOddScreens(api, screens);
