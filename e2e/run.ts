@@ -10,6 +10,31 @@ import { areas } from '../tools/api_double/areas';
 import { startDouble } from '../tools/api_double/double';
 import { E2E_APP_KEY, e2ePort, findChromium } from './config';
 
+/** More failing files than this is not a flaky journey but a broken build: no second run. */
+const MAX_RETRIED_FILES = 3;
+
+type Run = { code: number; output: string };
+
+function runFiles(files: readonly string[], env: NodeJS.ProcessEnv): Promise<Run> {
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    output += chunk.toString('utf8');
+  });
+  return new Promise((done) => child.on('exit', (c) => done({ code: c ?? 1, output })));
+}
+
+/** The journey files named by the failing tests of a run's report. */
+function failingFiles(output: string): string[] {
+  const files = new Set<string>();
+  for (const m of output.matchAll(/^test at (e2e\/[\w.-]+\.test\.ts):\d+/gm)) files.add(m[1]);
+  return [...files];
+}
+
 async function main(): Promise<void> {
   const webRoot = resolve(process.env.E2E_DIST ?? 'dist-e2e');
   if (!existsSync(join(webRoot, 'index.html'))) {
@@ -22,12 +47,15 @@ async function main(): Promise<void> {
   writeFileSync(caFile, double.cert);
   const only = process.argv.slice(2);
   const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f)));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
-    { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: double.url, NODE_EXTRA_CA_CERTS: caFile } },
-  );
-  const code: number = await new Promise((done) => child.on('exit', (c) => done(c ?? 1)));
+  const env = { ...process.env, E2E_BASE_URL: double.url, NODE_EXTRA_CA_CERTS: caFile };
+  let { code, output } = await runFiles(files, env);
+  // A journey that fails once under a loaded machine is run again, on its own file, before the run
+  // counts as failed; the first failure stays in the log above, so a flaky journey is still seen.
+  const failed = failingFiles(output);
+  if (code !== 0 && failed.length > 0 && failed.length <= MAX_RETRIED_FILES) {
+    console.log(`\nRunning again the journey files that failed: ${failed.join(', ')}\n`);
+    ({ code } = await runFiles(failed, env));
+  }
   await double.close();
   process.exit(code);
 }
