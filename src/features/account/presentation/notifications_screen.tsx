@@ -17,7 +17,7 @@ export function notificationSubtitle(n: AppNotification, languageCode: string): 
   return n.body === null || n.body === '' ? when : `${n.body} · ${when}`;
 }
 
-/** "/notifications": the in-app notifications, read marks, and the screen each one is about. */
+/** The notifications page: the in-app notifications, read marks, and the screen each one is about. */
 export function NotificationsScreen() {
   const l10n = useL10n();
   const client = useQueryClient();

@@ -16,7 +16,7 @@ import { isClosedStatus, replyMessage } from './ticket_rules';
 
 export type SupportDetailScreenProps = { id: number; subject: string | null; status: string | null };
 
-/** "/support/:id": one ticket's conversation, a reply, and the resolution. */
+/** A ticket's page: one ticket's conversation, a reply, and the resolution. */
 export function SupportDetailScreen({ id, subject, status }: SupportDetailScreenProps) {
   const l10n = useL10n();
   const client = useQueryClient();

@@ -30,7 +30,7 @@ import {
 import { accountKeys, accountRepositoryProvider, supportTicketsProvider, type SupportTicket } from '@/features/account/data';
 import { canOpenTicket, priorities, type Priority } from './ticket_rules';
 
-/** "/support": the investor's tickets, a new ticket, and the telephone and e-mail contact. */
+/** The support page: the investor's tickets, a new ticket, and the telephone and e-mail contact. */
 export function SupportScreen() {
   const l10n = useL10n();
   const client = useQueryClient();

@@ -10,7 +10,7 @@ import { ARTICLE_BACKGROUND, wrapArticle } from './article_page';
 
 export type ArticleScreenProps = { slug: string; title: string | null };
 
-/** "/article/:slug": one article, as a locked-down page when it is HTML, else as plain text. */
+/** An article's page: one article, as a locked-down page when it is HTML, else as plain text. */
 export function ArticleScreen({ slug, title }: ArticleScreenProps) {
   const client = useQueryClient();
   const article = useQuery(articleProvider(slug));

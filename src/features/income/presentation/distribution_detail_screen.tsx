@@ -47,7 +47,7 @@ function DistributionDetail({ distribution }: { distribution: Distribution }) {
 
 export type DistributionDetailScreenProps = { id: number };
 
-/** "/distribution/:id": one payout, from a list that holds it or read on its own. */
+/** A distribution's page: one payout, from a list that holds it or read on its own. */
 export function DistributionDetailScreen({ id }: DistributionDetailScreenProps) {
   const l10n = useL10n();
   const client = useQueryClient();
