@@ -128,7 +128,7 @@ export function DistributionRow({ distribution }: { distribution: Distribution }
 }
 
 /**
- * The income tab ("/income", and "/distributions"): the total received with a chart of the latest
+ * The income tab (and the distributions page of its own): the total received with a chart of the latest
  * payouts, links to the reports, and the paid or upcoming distributions. The paid list is the
  * stored copy when the API cannot be reached.
  */
