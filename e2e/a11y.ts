@@ -155,3 +155,23 @@ export async function screenProblems(j: Journey, screen: string, lang: 'ar' | 'e
   problems.push(...j.errors.map((e) => `page error: ${e}`));
   return problems.map((p) => `${screen} (${lang}): ${p}`);
 }
+
+/** Serious and critical axe findings, and visible controls under 44 × 44, of the page as shown. */
+export async function accessibilityFindings(j: Journey): Promise<{ axe: string[]; small: string[] }> {
+  // Let entrance animations settle so that sizes and colours are the resting ones.
+  await j.page.waitForTimeout(1_200);
+  // The landmark and page-heading rules fire on every react-native-web page.
+  const result = await new AxeBuilder({ page: j.page }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one']).analyze();
+  const axe = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
+  const small: string[] = [];
+  for (const role of ['button', 'link', 'checkbox', 'switch', 'radio', 'textbox'] as const) {
+    for (const el of await j.page.getByRole(role).all()) {
+      if (!(await el.isVisible())) continue;
+      const box = await el.boundingBox();
+      if (box && (box.width < 44 || box.height < 44)) small.push(`${role} "${(await el.getAttribute('aria-label')) ?? ''}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  return { axe, small };
+}

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 
 import type { LoggedRequest } from '../tools/api_double/double';
+import { accessibilityFindings } from './a11y';
 import { withBrowser, type Journey } from './harness';
 import { startSignedIn } from './signed_in';
 
@@ -355,24 +355,6 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-/** Serious axe findings and controls smaller than a finger, on the page as it rests. */
-async function accessibilityFindings(j: Journey): Promise<{ axe: string[]; small: string[] }> {
-  await j.page.waitForTimeout(1_200);
-  // The landmark and page-heading rules fire on every react-native-web page.
-  const result = await new AxeBuilder({ page: j.page }).disableRules(['region', 'landmark-one-main', 'page-has-heading-one']).analyze();
-  const axe = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
-  const small: string[] = [];
-  for (const role of ['button', 'link', 'checkbox', 'switch', 'radio', 'textbox'] as const) {
-    for (const el of await j.page.getByRole(role).all()) {
-      if (!(await el.isVisible())) continue;
-      const box = await el.boundingBox();
-      if (box && (box.width < 44 || box.height < 44)) small.push(`${role} "${(await el.getAttribute('aria-label')) ?? ''}" ${Math.round(box.width)}×${Math.round(box.height)}`);
-    }
-  }
-  return { axe, small };
-}
 
 for (const lang of ['ar', 'en'] as const) {
   test(`the service screens, the help centre and the rewards are accessible (${lang})`, async () => {
