@@ -63,3 +63,13 @@ export const oddBodies: readonly (readonly [string, Json])[] = [
 export function scriptOdd(tenant: { scripts: { path: string; status?: number; body?: Json }[] }, paths: readonly string[], body: Json): void {
   for (const path of paths) tenant.scripts.push({ path, status: 200, body });
 }
+
+/** Envelopes whose data is of the wrong kind, and a bare text in place of an envelope. */
+export const wrongKindBodies: readonly (readonly [string, Json])[] = [
+  ['data is a text', { status: true, data: 'oops' }],
+  ['data is a number', { status: true, data: 42 }],
+  ['data is null', { status: true, data: null }],
+  ['data is an object without a list', { status: true, data: { data: { items: 1 } } }],
+  ['a list of non-objects', { status: true, data: [1, 'x', null, [], true] }],
+  ['a bare text instead of an envelope', 'not json at all'],
+];

@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Json } from '../../../../tools/api_double/double';
 import { withApiDouble } from '../../../../tools/api_double/testing';
+import { wrongKindBodies } from '@/shared/testing/odd_answers';
 import { renderSignedIn } from '@/shared/testing/signed_in_screen';
 import { DeedsScreen } from './deeds_screen';
 import { ShareHistoryScreen } from './share_history_screen';
@@ -16,15 +17,6 @@ jest.mock('expo-router', () => ({
 
 const api = withApiDouble();
 
-/** Envelopes whose data is of the wrong kind, and a bare text in place of an envelope. */
-const oddBodies: [string, Json][] = [
-  ['data is a text', { status: true, data: 'oops' }],
-  ['data is a number', { status: true, data: 42 }],
-  ['data is null', { status: true, data: null }],
-  ['data is an object without a list', { status: true, data: { data: { items: 1 } } }],
-  ['a list of non-objects', { status: true, data: [1, 'x', null, [], true] }],
-  ['a bare text instead of an envelope', 'not json at all'],
-];
 
 const answerAll = (body: Json) =>
   api.tenant().scripts.push(
@@ -32,7 +24,7 @@ const answerAll = (body: Json) =>
     { method: 'GET', path: '/client/shares/history', status: 200, body },
   );
 
-describe.each(oddBodies)('when %s', (_name, body) => {
+describe.each(wrongKindBodies)('when %s', (_name, body) => {
   test.each([
     ['the deeds screen', () => <DeedsScreen />, 'No deeds yet — they appear once your shares are registered.'],
     ['the ownership history', () => <ShareHistoryScreen />, 'Nothing to show yet'],

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import type { Json } from '../../../../tools/api_double/double';
 import { withApiDouble } from '../../../../tools/api_double/testing';
+import { wrongKindBodies } from '@/shared/testing/odd_answers';
 import { renderSignedIn } from '@/shared/testing/signed_in_screen';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { TransactionsScreen } from './transactions_screen';
@@ -20,19 +21,10 @@ jest.mock('expo-router', () => ({
 
 const api = withApiDouble();
 
-/** Envelopes whose data is of the wrong kind, and a bare text in place of an envelope. */
-const oddBodies: [string, Json][] = [
-  ['data is a text', { status: true, data: 'oops' }],
-  ['data is a number', { status: true, data: 42 }],
-  ['data is null', { status: true, data: null }],
-  ['data is an object without a list', { status: true, data: { data: { items: 1 } } }],
-  ['a list of non-objects', { status: true, data: [1, 'x', null, [], true] }],
-  ['a bare text instead of an envelope', 'not json at all'],
-];
 
 const answer = (path: string, body: Json) => api.tenant().scripts.push({ method: 'GET', path, status: 200, body });
 
-describe.each(oddBodies)('when %s', (_name, body) => {
+describe.each(wrongKindBodies)('when %s', (_name, body) => {
   test('the movements list shows its empty view', async () => {
     answer('/client/transactions', body);
     renderSignedIn(api, <TransactionsScreen />);
