@@ -1,4 +1,4 @@
-import { PropertyOfferScreen } from '@/features/property_offer/property_offer_screen';
+import { PropertyOfferScreen } from '@/features/property_offer/presentation/property_offer_screen';
 
 export default function PropertyOfferRoute() {
   return <PropertyOfferScreen />;

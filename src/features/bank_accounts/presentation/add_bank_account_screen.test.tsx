@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { TextInput } from 'react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { pick, showSignedIn, toast, type Lang } from '@/features/wallet/test_kit/signed_in_screen';
+import { pick, showSignedIn, toast, type Lang } from '@/shared/testing/step_up_screen';
 import { bankAccountsKeys } from '@/features/bank_accounts/data';
 import { AddBankAccountScreen } from './add_bank_account_screen';
 

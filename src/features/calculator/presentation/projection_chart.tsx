@@ -11,7 +11,7 @@ import { KvText } from '@/shared/widgets/kv_text';
 import { easeOutCubic } from '@/shared/widgets/motion';
 import { useReducedMotion } from '@/shared/widgets/reduced_motion';
 import { morphPoints, nearestPointIndex, sparklineSegments, type SparkPoint } from '@/shared/widgets/sparkline_math';
-import { chartGeometry, compactNumber, yearLabel, type CalculatorResult } from '@/features/calculator/calculator_math';
+import { chartGeometry, compactNumber, yearLabel, type CalculatorResult } from '@/features/calculator/data/calculator_math';
 
 const CHART_HEIGHT = 210;
 const AXIS_RIGHT = 58;

@@ -12,7 +12,7 @@ import { KvScaffold } from '@/shared/widgets/kv_scaffold';
 import { KvSectionHeader } from '@/shared/widgets/kv_section_header';
 import { KvSlider } from '@/shared/widgets/kv_slider';
 import { KvText } from '@/shared/widgets/kv_text';
-import { CalculatorMath, initialRoi } from '@/features/calculator/calculator_math';
+import { CalculatorMath, initialRoi } from '@/features/calculator/data/calculator_math';
 import { ProjectionChart } from './projection_chart';
 
 export type ReturnsCalculatorScreenProps = {

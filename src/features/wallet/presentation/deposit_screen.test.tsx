@@ -10,7 +10,7 @@ import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data';
 import { walletKeys } from '@/features/wallet/data';
 import { DepositScreen } from './deposit_screen';
-import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/features/wallet/test_kit/signed_in_screen';
+import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/shared/testing/step_up_screen';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({

@@ -4,7 +4,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { TransactionsScreen } from './transactions_screen';
 import { WalletScreen } from './wallet_screen';
-import { pick, showSignedIn, type Lang } from '@/features/wallet/test_kit/signed_in_screen';
+import { pick, showSignedIn, type Lang } from '@/shared/testing/step_up_screen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

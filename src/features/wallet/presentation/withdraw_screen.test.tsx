@@ -7,7 +7,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import type { BiometricOutcome } from '@/core/security';
 import { bankAccountsKeys } from '@/features/bank_accounts/data';
 import { WithdrawScreen } from './withdraw_screen';
-import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/features/wallet/test_kit/signed_in_screen';
+import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/shared/testing/step_up_screen';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();

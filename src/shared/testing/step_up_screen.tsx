@@ -5,8 +5,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authArea } from '../../../../tools/api_double/routes/auth';
-import type { ApiDoubleHandle } from '../../../../tools/api_double/testing';
+import { authArea } from '../../../tools/api_double/routes/auth';
+import type { ApiDoubleHandle } from '../../../tools/api_double/testing';
 import { analyticsServiceProvider, type AnalyticsService } from '@/core/analytics';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
 import type { AnalyticsProperties } from '@/core/analytics/analytics_event';

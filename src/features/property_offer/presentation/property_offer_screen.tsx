@@ -24,7 +24,7 @@ import { easeOutCubic } from '@/shared/widgets/motion';
 import { useReducedMotion } from '@/shared/widgets/reduced_motion';
 import { useCurrentUser } from '@/features/auth/data/session_controller';
 import { citiesProvider } from '@/features/projects/data';
-import { checkEmail, checkPhone, PROPERTY_TYPES, propertyOfferBody } from './property_offer_form';
+import { checkEmail, checkPhone, PROPERTY_TYPES, propertyOfferBody } from '@/features/property_offer/data/property_offer_form';
 
 const FADE_MS = 280;
 
