@@ -1,3 +1,3 @@
-import { AppShell } from '@/features/shell/app_shell';
+import { AppShell } from '@/features/shell/presentation/app_shell';
 
 export default AppShell;

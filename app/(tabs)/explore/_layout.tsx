@@ -1,3 +1,3 @@
-import { TabBranch } from '@/features/shell/app_shell';
+import { TabBranch } from '@/features/shell/presentation/app_shell';
 
 export default TabBranch;

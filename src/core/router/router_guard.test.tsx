@@ -4,10 +4,10 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { AppShell, TabBranch } from '@/features/shell/app_shell';
-import { HomeTab } from '@/features/shell/tabs/home_tab';
-import { ExploreTab } from '@/features/shell/tabs/explore_tab';
-import { WalletTab } from '@/features/shell/tabs/wallet_tab';
+import { AppShell, TabBranch } from '@/features/shell/presentation/app_shell';
+import { HomeTab } from '@/features/shell/presentation/tabs/home_tab';
+import { ExploreTab } from '@/features/shell/presentation/tabs/explore_tab';
+import { WalletTab } from '@/features/shell/presentation/tabs/wallet_tab';
 import { ApiEvents } from '@/core/network/api_events';
 import { KvStack } from './kv_page';
 import type { RedirectSession, RedirectUser } from './redirect';
