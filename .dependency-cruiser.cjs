@@ -2,6 +2,10 @@
 // Tests, test kits (a feature's test_kit.tsx or test_kit/ folder) and the shared test helpers of
 // src/shared/testing.
 const testCode = '[.]test[.]tsx?$|test_kit[.]tsx?$|/test_kit/|test_support[.]tsx?$|^src/shared/testing/';
+// Every feature has one shape: its files live in data/ (models, repository, keys, reads),
+// presentation/ (screens) or widgets/ (what other features reuse), never at its root or elsewhere.
+const featureFile = '^src/features/[^/]+/';
+const inFeatureShape = '^src/features/[^/]+/(data|presentation|widgets)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -55,6 +59,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^(src|app)/', pathNot: testCode },
       to: { path: [testCode, '^tools/'] },
+    },
+    {
+      name: 'feature-shape',
+      comment: 'A feature keeps its files in data/, presentation/ or widgets/ (a file at its root or in another folder is refused).',
+      severity: 'error',
+      from: { path: featureFile, pathNot: inFeatureShape },
+      to: {},
+    },
+    {
+      name: 'feature-shape-imported',
+      comment: 'Nothing imports a feature file outside data/, presentation/ or widgets/.',
+      severity: 'error',
+      from: {},
+      to: { path: featureFile, pathNot: inFeatureShape },
+    },
+    {
+      name: 'feature-shape-alone',
+      comment: 'A feature file outside data/, presentation/ or widgets/ is refused even when it imports nothing and nothing imports it.',
+      severity: 'error',
+      from: { path: featureFile, pathNot: inFeatureShape, orphan: true },
+      to: {},
     },
     {
       name: 'not-to-unresolvable',
