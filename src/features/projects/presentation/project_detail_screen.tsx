@@ -1,9 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ShareActions } from '@/core/share/share_actions';
 import { palette } from '@/core/theme/palette';
@@ -38,7 +37,7 @@ import { projectUpdatesProvider, projectUpdatesRepositoryProvider } from '@/feat
 import { wishlistRepositoryProvider } from '@/features/projects/data/wishlist_repository';
 import { CoverFallback } from '@/features/projects/widgets/cover_fallback';
 import { FundingBar } from '@/features/projects/widgets/funding_bar';
-import { isLoadableImage } from '@/features/projects/widgets/project_card';
+import { isLoadableImage, PictureShade, ProjectPicture } from '@/features/projects/widgets/project_picture';
 import { roundWhole, yieldText } from '@/features/projects/widgets/project_format';
 import { projectIcons } from '@/features/projects/widgets/project_icons';
 import { projectRoutes } from './project_routes';
@@ -62,12 +61,10 @@ export function locationText(project: Pick<Project, 'city' | 'address'>): string
 }
 
 function GalleryPage({ address, width, heroTag }: { address: string; width: number; heroTag?: string }) {
-  const [failed, setFailed] = useState(false);
+  // A picture that fails to load leaves the page's light grey box.
   return (
     <View style={{ width, height: GALLERY_HEIGHT, backgroundColor: '#EDEFF2' }} nativeID={heroTag}>
-      {!failed && (
-        <Image source={{ uri: address }} resizeMode="cover" onError={() => setFailed(true)} style={{ width, height: GALLERY_HEIGHT }} testID="gallery-image" />
-      )}
+      <ProjectPicture address={address} width={width} height={GALLERY_HEIGHT} fallback={null} testID="gallery-image" />
     </View>
   );
 }
@@ -82,21 +79,11 @@ function Dot({ active }: { active: boolean }) {
   return <Animated.View testID={active ? 'gallery-dot-active' : 'gallery-dot'} style={{ width, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor }} />;
 }
 
-function BottomShade() {
-  return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 52 }}>
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
-        <Defs>
-          <LinearGradient id="galleryShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.32} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="1" height="1" fill="url(#galleryShade)" />
-      </Svg>
-    </View>
-  );
-}
+/** Black at 32 % along the bottom edge, so the dots read on any picture. */
+const GALLERY_SHADE = [
+  { offset: 0, opacity: 0 },
+  { offset: 1, opacity: 0.32 },
+] as const;
 
 function Gallery({ project }: { project: Project }) {
   const pictures = galleryPictures(project.thumbnail, project.gallery);
@@ -135,7 +122,7 @@ function Gallery({ project }: { project: Project }) {
       )}
       {pictures.length > 1 && (
         <>
-          <BottomShade />
+          <PictureShade id="galleryShade" stops={GALLERY_SHADE} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 52 }} />
           <View pointerEvents="none" style={{ position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}>
             {pictures.map((address, i) => (
               <Dot key={`${i}:${address}`} active={i === index} />

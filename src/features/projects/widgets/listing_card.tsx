@@ -1,5 +1,5 @@
-import { memo, useId, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
@@ -9,7 +9,7 @@ import { fromHalalas, KvMoney } from '@/shared/money';
 import { KvBadge, KvIcon, KvText } from '@/shared/widgets';
 import { listingMethodLabel, listingMethodTone } from '@/features/market/data/listing_method';
 import type { Listing } from '@/features/market/data/market_models';
-import { isLoadableImage } from './project_card';
+import { ProjectPicture } from './project_picture';
 
 const icons = { exchange: 'arrow-right-left', buyArrow: 'chevron-right' } as const;
 
@@ -39,14 +39,9 @@ function ThumbFallback() {
 }
 
 function Thumb({ address }: { address: string | null }) {
-  const [failed, setFailed] = useState(false);
   return (
     <View style={{ width: 42, height: 42, borderRadius: 11, overflow: 'hidden' }}>
-      {isLoadableImage(address) && !failed ? (
-        <Image source={{ uri: address }} resizeMode="cover" onError={() => setFailed(true)} style={{ width: 42, height: 42 }} />
-      ) : (
-        <ThumbFallback />
-      )}
+      <ProjectPicture address={address} width={42} height={42} fallback={<ThumbFallback />} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
-import { memo, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
@@ -10,6 +9,7 @@ import { KvIcon, KvPressScale, KvText } from '@/shared/widgets';
 import { projectHeroTag, type Project } from '@/features/projects/data/project_models';
 import { CoverFallback } from './cover_fallback';
 import { FundingBar } from './funding_bar';
+import { PictureShade, ProjectPicture } from './project_picture';
 import { fundedCaption, yieldText } from './project_format';
 import { projectIcons } from './project_icons';
 
@@ -22,44 +22,23 @@ export type ProjectCardProps = {
 
 export const PROJECT_CARD_HEADER = 120;
 
-/** Whether a cover address can be loaded as it is (relative paths cannot). */
-export function isLoadableImage(address: string | null | undefined): address is string {
-  return typeof address === 'string' && address.startsWith('http');
-}
-
 /** The cover, or the gradient when there is none or it fails to load. */
 function Cover({ project }: { project: Project }) {
-  const [failed, setFailed] = useState(false);
-  const address = project.thumbnail;
-  if (!isLoadableImage(address) || failed) return <CoverFallback height={PROJECT_CARD_HEADER} to="#A7B8C5" iconSize={40} testID="project-card-fallback" />;
   return (
-    <Image
-      source={{ uri: address }}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-      style={{ width: '100%', height: PROJECT_CARD_HEADER }}
-      accessibilityIgnoresInvertColors
+    <ProjectPicture
+      address={project.thumbnail}
+      height={PROJECT_CARD_HEADER}
+      fallback={<CoverFallback height={PROJECT_CARD_HEADER} to="#A7B8C5" iconSize={40} testID="project-card-fallback" />}
       testID="project-card-cover"
     />
   );
 }
 
 /** Black at 26 % at the top, clear from the middle down, so the chips read on any picture. */
-function Shade() {
-  return (
-    <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
-        <Defs>
-          <LinearGradient id="projectCardShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.26} />
-            <Stop offset="0.5" stopColor="#000000" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="1" height="1" fill="url(#projectCardShade)" />
-      </Svg>
-    </View>
-  );
-}
+const CARD_SHADE = [
+  { offset: 0, opacity: 0.26 },
+  { offset: 0.5, opacity: 0 },
+] as const;
 
 function ProjectCardView({ project, onTap, testID }: ProjectCardProps) {
   const l10n = useL10n();
@@ -85,7 +64,7 @@ function ProjectCardView({ project, onTap, testID }: ProjectCardProps) {
         >
           <View style={{ height: PROJECT_CARD_HEADER }} nativeID={projectHeroTag(project)}>
             <Cover project={project} />
-            <Shade />
+            <PictureShade id="projectCardShade" stops={CARD_SHADE} />
             <View
               style={{
                 position: 'absolute',

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Listing } from '@/features/market/data/market_models';
+import { KvText } from '@/shared/widgets';
 import { renderIn } from '@/shared/widgets/test_support';
 import { Project } from '@/features/projects/data/project_models';
 import { ListingCard, listingPremium } from './listing_card';
 import { ProjectCard } from './project_card';
+import { ProjectPicture } from './project_picture';
 
 const project = (json: Record<string, unknown>) => Project.fromJson({ id: 7, title: 'Al Malqa Residences', slug: 'al-malqa', share_value: '1000', ...json });
 
@@ -53,6 +55,38 @@ describe('ProjectCard', () => {
     renderIn('en', <ProjectCard project={project({})} onTap={onTap} />);
     fireEvent.press(screen.getByTestId('project-card'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProjectPicture', () => {
+  const fallback = <KvText testID="stand-in">no picture</KvText>;
+
+  test.each([
+    ['https://cdn.example/a.png', 'picture'],
+    ['http://cdn.example/a.png', 'picture'],
+    ['/storage/a.png', 'stand-in'],
+    ['', 'stand-in'],
+    [null, 'stand-in'],
+    [undefined, 'stand-in'],
+  ])('the address %j shows the %s', (address, shown) => {
+    renderIn('en', <ProjectPicture address={address} height={40} fallback={fallback} testID="picture" />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'picture' ? 'stand-in' : 'picture')).toBeNull();
+  });
+
+  test('a picture that fails to load gives way to its stand-in, or to nothing', () => {
+    renderIn(
+      'en',
+      <>
+        <ProjectPicture address="https://cdn.example/missing.png" height={40} fallback={fallback} testID="with" />
+        <ProjectPicture address="https://cdn.example/missing.png" height={40} fallback={null} testID="without" />
+      </>,
+    );
+    fireEvent(screen.getByTestId('with'), 'error');
+    fireEvent(screen.getByTestId('without'), 'error');
+    expect(screen.getByTestId('stand-in')).toBeTruthy();
+    expect(screen.queryByTestId('with')).toBeNull();
+    expect(screen.queryByTestId('without')).toBeNull();
   });
 });
 
