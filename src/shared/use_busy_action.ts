@@ -1,3 +1,6 @@
+// The busy flag of an action that is not a request to the API: a download, a share, opening a
+// file. A change of server data goes through `useKvMutation` instead, which is built on this hook
+// and adds what goes stale after a success.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { ApiException } from '@/core/network/api_exception';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { ApiException } from '@/core/network/api_exception';
-import { createQueryClient } from '@/core/query_client';
+import { createQueryClient, queryClientProvider } from '@/core/query_client';
 import { KvToastHost } from './screen_helpers';
 import { useKvMutation, type KvMutationOptions } from './use_kv_mutation';
 import { KvButton, KvText } from './widgets';
@@ -151,4 +151,95 @@ test('once the screen has left, the follow-up and the toast are skipped but the 
   await act(async () => request.resolve('late'));
   await waitFor(() => expect(client.getQueryState(itemKeys.detail(3))?.isInvalidated).toBe(true));
   expect(onSuccess).not.toHaveBeenCalled();
+});
+
+describe('after the follow-up', () => {
+  test('the keys go stale after the follow-up, then the last step runs, in that order', async () => {
+    const steps: string[] = [];
+    const client = createQueryClient();
+    await client.prefetchQuery({ queryKey: itemKeys.detail(1), queryFn: async () => 'x' });
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'invalidate') steps.push(`stale ${JSON.stringify(event.query.queryKey)}`);
+    });
+    function Send() {
+      const { submit } = useKvMutation<string, string>({
+        mutationFn: async () => {
+          steps.push('request');
+          return 'ok';
+        },
+        invalidates: [itemKeys.detail(1)],
+        staleAfter: 'followUp',
+        onSuccess: (data) => void steps.push(`toast ${data}`),
+        afterStale: async () => void steps.push('user'),
+      });
+      return <KvButton testID="send" label="Send" onPress={() => void submit('v').then(() => steps.push('done'))} />;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <Send />
+      </QueryClientProvider>,
+    );
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(steps).toContain('done'));
+    unsubscribe();
+    expect(steps).toEqual(['request', 'toast ok', 'stale ["items","detail",1]', 'user', 'done']);
+  });
+
+  test('once the screen has left, nothing follows: no follow-up, no stale keys, no last step', async () => {
+    const request = deferred<string>();
+    const onSuccess = jest.fn();
+    const afterStale = jest.fn();
+    const client = createQueryClient();
+    await client.prefetchQuery({ queryKey: itemKeys.detail(3), queryFn: async () => 'x' });
+    function SendOnly() {
+      const { submit } = useKvMutation<string, string>({ mutationFn: () => request.promise, invalidates: [itemKeys.all], staleAfter: 'followUp', onSuccess, afterStale });
+      return <KvButton testID="send" label="Send" onPress={() => void submit('v')} />;
+    }
+    function Leaving() {
+      const [shown, setShown] = useState(true);
+      return (
+        <QueryClientProvider client={client}>
+          {shown && <SendOnly />}
+          <KvButton testID="leave" label="Leave" onPress={() => setShown(false)} />
+        </QueryClientProvider>
+      );
+    }
+    render(<Leaving />);
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('leave'));
+    await act(async () => request.resolve('late'));
+    await act(async () => undefined);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(afterStale).not.toHaveBeenCalled();
+    expect(client.getQueryState(itemKeys.detail(3))?.isInvalidated).toBe(false);
+  });
+});
+
+test('with awaitReads the button stays busy until the reads on screen are back', async () => {
+  const reread = deferred<string>();
+  listFetch.mockImplementationOnce(async () => 'list').mockImplementationOnce(() => reread.promise);
+  const onSuccess = jest.fn();
+  render(<Host options={{ mutationFn: async () => 'saved', invalidates: [itemKeys.list()], awaitReads: true, onSuccess }} />);
+  await waitFor(() => expect(screen.getByTestId('reads')).toHaveTextContent('1/1'));
+  fireEvent.press(screen.getByTestId('send'));
+  await waitFor(() => expect(listFetch).toHaveBeenCalledTimes(2));
+  expect(screen.getByTestId('busy')).toHaveTextContent('busy');
+  expect(onSuccess).not.toHaveBeenCalled();
+  await act(async () => reread.resolve('list again'));
+  await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('idle'));
+  expect(onSuccess).toHaveBeenCalledWith('saved', 'v1');
+});
+
+test('a screen mounted without a query provider sends through the app’s own client', async () => {
+  const appClient = queryClientProvider.read();
+  await appClient.prefetchQuery({ queryKey: itemKeys.detail(9), queryFn: async () => 'x' });
+  const results: (string | undefined)[] = [];
+  function Bare() {
+    const { submit } = useKvMutation<string, string>({ mutationFn: async (v) => `sent ${v}`, invalidates: [itemKeys.detail(9)] });
+    return <KvButton testID="send" label="Send" onPress={() => void submit('v').then((r) => results.push(r))} />;
+  }
+  render(<Bare />);
+  fireEvent.press(screen.getByTestId('send'));
+  await waitFor(() => expect(results).toEqual(['sent v']));
+  expect(appClient.getQueryState(itemKeys.detail(9))?.isInvalidated).toBe(true);
 });
