@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { BiometricOutcome } from '@/core/security';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data';
 import { walletKeys } from '@/features/wallet/data';
+import { KvButton } from '@/shared/widgets';
 import { DepositScreen } from './deposit_screen';
 import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/shared/testing/step_up_screen';
 
@@ -156,6 +158,32 @@ describe('DepositScreen: the confirmation', () => {
     await waitFor(() => expect(refresh).toHaveBeenCalled());
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()]);
     await waitFor(() => expect(sessionProvider.read().getState().user?.balance).toBe(25700));
+  });
+
+  test('a screen that has left by the answer shows nothing and refreshes nothing', async () => {
+    walletArea.controls!.set(api.tenant(), { demoConfirm: true });
+    api.tenant().scripts.push({ method: 'POST', path: '/client/deposits', delayMs: 300, times: 1 });
+    function Leaving() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          {shown && <DepositScreen />}
+          <KvButton testID="leave" label="Leave" onPress={() => setShown(false)} />
+        </>
+      );
+    }
+    const { client } = await showSignedIn(api, <Leaving />);
+    const refresh = jest.spyOn(sessionProvider.read(), 'refreshUser');
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    typeAmount('700');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    await waitFor(() => expect(deposits()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('leave'));
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(toast()).toBeNull();
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(api.tenant().log.filter((r) => r.path === '/me')).toHaveLength(0);
   });
 
   test.each<[string, object, string]>([

@@ -163,13 +163,16 @@ export function DepositScreen() {
   const [result, setResult] = useState<DepositResult | null>(null);
   const { busy, mounted, submit: register } = useKvMutation({
     mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(fromHalalas(halalas)),
-    // The balance and the movements change with the deposit wherever they are shown.
+    // The toast and the confirmation come first; then the balance and the movements go stale
+    // wherever they are shown, and the session's user (with its balance) is read again. A screen
+    // that has left by the answer ends there.
     invalidates: [dashboardKeys.summary(), dashboardKeys.summaryCached(), walletKeys.transactions()],
-    onSuccess: async (registered) => {
+    staleAfter: 'followUp',
+    onSuccess: (registered) => {
       kvToast(registered.credited ? l10n.t('depositDemoNote') : (registered.message ?? l10n.t('depositVerifiedNote')));
       setResult(registered);
-      await sessionProvider.read().refreshUser();
     },
+    afterStale: () => sessionProvider.read().refreshUser(),
   });
 
   const submit = async () => {
