@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { routes } from '@/core/router/routes';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
@@ -15,7 +15,14 @@ import { spacing } from '@/core/theme/tokens';
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const { busy, mounted, run } = useBusyAction();
+  const { busy, submit: send } = useKvMutation({
+    mutationFn: (address: string) => authRepositoryProvider.read().forgotPassword(address),
+    onSuccess: (message) => {
+      if (message !== '') kvToast(message);
+      if (router.canGoBack()) router.back();
+      else router.replace(routes.signIn.href());
+    },
+  });
   const [email, setEmail] = useState('');
 
   const submit = async () => {
@@ -23,13 +30,7 @@ export function ForgotPasswordScreen() {
       kvToast(l10n.t('authRequired'), { error: true });
       return;
     }
-    await run(async () => {
-      const message = await authRepositoryProvider.read().forgotPassword(email.trim());
-      if (!mounted.current) return;
-      if (message !== '') kvToast(message);
-      if (router.canGoBack()) router.back();
-      else router.replace(routes.signIn.href());
-    });
+    await send(email.trim());
   };
 
   return (

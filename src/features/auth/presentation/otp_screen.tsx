@@ -2,10 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiException } from '@/core/network/api_exception';
 import { useL10n } from '@/l10n';
 import { kvToast } from '@/shared/screen_helpers';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
@@ -28,34 +27,35 @@ export const minCodeLength = 4;
 export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const { busy, mounted, run } = useBusyAction();
   const [code, setCode] = useState('');
   const isPhone = !identifier.includes('@');
+  const check = useKvMutation({
+    mutationFn: (typed: string) => authRepositoryProvider.read().verifyEmailOrPhone(typed, identifier, isPhone),
+    onSuccess: async (result) => {
+      if (result.token) await completeLogin(result.token, result.user);
+      else if (isAuthenticated()) await refreshUser();
+      if (!check.mounted.current) return;
+      if (isSignupFlow) goTo(router, isForeign ? routes.kyc.href() : routes.nafath.href({ isSignupFlow: true }));
+      else goTo(router, !result.token && !isAuthenticated() ? routes.signIn.href() : routes.home.href());
+    },
+  });
+  const { busy } = check;
+  // The resend has no busy state of its own: its link stays live while a code is on its way.
+  const resendCode = useKvMutation({
+    mutationFn: () => authRepositoryProvider.read().sendOtp(isPhone ? null : identifier, isPhone ? identifier : null),
+    onSuccess: (message) => {
+      if (message !== '') kvToast(message);
+    },
+  });
 
   const verify = async () => {
     const trimmed = code.trim();
     if (trimmed.length < minCodeLength) return;
-    await run(async () => {
-      const result = await authRepositoryProvider.read().verifyEmailOrPhone(trimmed, identifier, isPhone);
-      if (!mounted.current) return;
-      if (result.token) await completeLogin(result.token, result.user);
-      else if (isAuthenticated()) await refreshUser();
-      if (!mounted.current) return;
-      if (isSignupFlow) goTo(router, isForeign ? routes.kyc.href() : routes.nafath.href({ isSignupFlow: true }));
-      else goTo(router, !result.token && !isAuthenticated() ? routes.signIn.href() : routes.home.href());
-    });
+    await check.submit(trimmed);
   };
 
   const resend = async () => {
-    try {
-      const message = await authRepositoryProvider
-        .read()
-        .sendOtp(isPhone ? null : identifier, isPhone ? identifier : null);
-      if (mounted.current && message !== '') kvToast(message);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    }
+    await resendCode.submit();
   };
 
   return (

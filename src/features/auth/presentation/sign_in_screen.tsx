@@ -6,7 +6,7 @@ import type { FieldErrors } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvEmailField, type KvFieldHandle, KvPasswordField, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';
@@ -20,7 +20,21 @@ import { SocialLoginButtons } from './social_login_buttons';
 export function SignInScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const { busy, mounted, run } = useBusyAction();
+  const signIn = useKvMutation({
+    mutationFn: (v: { identifier: string; password: string }) => authRepositoryProvider.read().login(v.identifier, v.password),
+    onSuccess: async (result) => {
+      if (!result.token && result.twoFactorEmail) {
+        router.push(routes.twoFactor.href({ email: result.twoFactorEmail }));
+      } else if (result.token) {
+        await completeLogin(result.token, result.user);
+        if (!signIn.mounted.current) return;
+        goTo(router, routes.home.href());
+      }
+      // An answer with neither a token nor a second factor leaves the investor here.
+    },
+    onApiError: (e) => setErrors(e.errors ?? {}),
+  });
+  const { busy } = signIn;
   const identifierField = useRef<KvFieldHandle>(null);
   const passwordField = useRef<KvFieldHandle>(null);
   const [identifier, setIdentifier] = useState('');
@@ -34,21 +48,7 @@ export function SignInScreen() {
     const valid = [identifierField, passwordField].map((f) => f.current?.validate() ?? false);
     if (valid.includes(false)) return;
     setErrors({});
-    await run(
-      async () => {
-        const result = await authRepositoryProvider.read().login(identifier.trim(), password);
-        if (!mounted.current) return;
-        if (!result.token && result.twoFactorEmail) {
-          router.push(routes.twoFactor.href({ email: result.twoFactorEmail }));
-        } else if (result.token) {
-          await completeLogin(result.token, result.user);
-          if (!mounted.current) return;
-          goTo(router, routes.home.href());
-        }
-        // An answer with neither a token nor a second factor leaves the investor here.
-      },
-      (e) => setErrors(e.errors ?? {}),
-    );
+    await signIn.submit({ identifier: identifier.trim(), password });
   };
 
   return (

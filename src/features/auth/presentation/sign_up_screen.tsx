@@ -19,13 +19,38 @@ import { routes } from '@/core/router/routes';
 import { investorTypeLabels, investorTypes, storedInvestorType, type InvestorType } from './investor_type';
 import { completeLogin } from './session_access';
 import { otpRouteAfterSignUp, registerBody, serverError, signUpChecks } from './sign_up_form';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 
 
 export function SignUpScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const { busy, mounted, run } = useBusyAction();
+  const signUp = useKvMutation({
+    mutationFn: (v: { body: ReturnType<typeof registerBody>; email: string; chosen: InvestorType }) => authRepositoryProvider.read().register(v.body),
+    onSuccess: async (result, { email, chosen }) => {
+      const { mounted } = signUp;
+      const repository = authRepositoryProvider.read();
+      analyticsServiceProvider.read().track(AnalyticsEvent.signUpCompleted, { method: 'password' });
+      await secureStoreProvider.read().writeInvestorType(storedInvestorType(chosen));
+      // The redirect otherwise reads the stored type only at start; a foreign investor signing up
+      // now must not be sent to Nafath in this run.
+      investorTypeStored(storedInvestorType(chosen));
+      if (result.token) {
+        await completeLogin(result.token, result.user);
+        if (!mounted.current) return;
+      }
+      try {
+        await repository.sendOtp(email.trim());
+      } catch (e) {
+        // The code can be asked for again from the next screen.
+        if (!(e instanceof ApiException)) throw e;
+      }
+      if (!mounted.current) return;
+      goTo(router, otpRouteAfterSignUp(email, chosen));
+    },
+    onApiError: (e) => setErrors(e.errors ?? {}),
+  });
+  const { busy } = signUp;
   const nameField = useRef<KvFieldHandle>(null);
   const emailField = useRef<KvFieldHandle>(null);
   const phoneField = useRef<KvFieldHandle>(null);
@@ -52,29 +77,7 @@ export function SignUpScreen() {
       return;
     }
     setErrors({});
-    const chosen = type;
-    await run(async () => {
-      const repository = authRepositoryProvider.read();
-      const result = await repository.register(registerBody({ fullName, email, phone, password, confirmation }));
-      if (!mounted.current) return;
-      analyticsServiceProvider.read().track(AnalyticsEvent.signUpCompleted, { method: 'password' });
-      await secureStoreProvider.read().writeInvestorType(storedInvestorType(chosen));
-      // The redirect otherwise reads the stored type only at start; a foreign investor signing up
-      // now must not be sent to Nafath in this run.
-      investorTypeStored(storedInvestorType(chosen));
-      if (result.token) {
-        await completeLogin(result.token, result.user);
-        if (!mounted.current) return;
-      }
-      try {
-        await repository.sendOtp(email.trim());
-      } catch (e) {
-        // The code can be asked for again from the next screen.
-        if (!(e instanceof ApiException)) throw e;
-      }
-      if (!mounted.current) return;
-      goTo(router, otpRouteAfterSignUp(email, chosen));
-    }, (e) => setErrors(e.errors ?? {}));
+    await signUp.submit({ body: registerBody({ fullName, email, phone, password, confirmation }), email, chosen: type });
   };
 
   return (

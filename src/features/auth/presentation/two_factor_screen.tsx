@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useL10n } from '@/l10n';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader } from './auth_header';
@@ -22,21 +22,22 @@ export type TwoFactorScreenProps = {
 export function TwoFactorScreen({ email }: TwoFactorScreenProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const { busy, mounted, run } = useBusyAction();
+  const twoFactor = useKvMutation({
+    mutationFn: (typed: string) => authRepositoryProvider.read().twoFactorLogin(typed, email),
+    onSuccess: async (result) => {
+      if (!result.token) return;
+      await completeLogin(result.token, result.user);
+      if (!twoFactor.mounted.current) return;
+      goTo(router, routes.home.href());
+    },
+  });
+  const { busy } = twoFactor;
   const [code, setCode] = useState('');
 
   const verify = async () => {
     const trimmed = code.trim();
     if (trimmed.length < minCodeLength) return;
-    await run(async () => {
-      const result = await authRepositoryProvider.read().twoFactorLogin(trimmed, email);
-      if (!mounted.current) return;
-      if (result.token) {
-        await completeLogin(result.token, result.user);
-        if (!mounted.current) return;
-        goTo(router, routes.home.href());
-      }
-    });
+    await twoFactor.submit(trimmed);
   };
 
   return (
