@@ -9,7 +9,7 @@ import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvMoney } from '@/shared/money';
 import { kvToast } from '@/shared/screen_helpers';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync } from '@/shared/widgets/kv_async';
 import { KvBadge } from '@/shared/widgets/kv_badge';
 import { KvButton } from '@/shared/widgets/kv_button';
@@ -25,17 +25,46 @@ import { autoInvestKeys } from '@/features/autoinvest/data/auto_invest_keys';
 import type { AutoInvestPlan } from '@/features/autoinvest/data/auto_invest_plan';
 import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '@/features/autoinvest/data/auto_invest_repository';
 
+type PlanChange =
+  | { kind: 'create' | 'update'; monthlyAmount: number; maxPerOpportunityPct: number }
+  | { kind: 'pause' | 'resume' };
+
 /** The investor's monthly auto-invest plan: created, shown, edited, paused and resumed. */
 export function AutoInvestScreen() {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const plan = useQuery(autoInvestPlanProvider());
-  const { busy, mounted, run } = useBusyAction();
   const [amount, setAmount] = useState('');
   const [maxPct, setMaxPct] = useState('25');
   const [editing, setEditing] = useState(false);
 
   const reload = () => queryClient.invalidateQueries({ queryKey: autoInvestKeys.plan() });
+
+  // Saving and pausing share one busy flag; each waits for the plan to be read again, so the
+  // button comes back with the plan's new state under it.
+  const { busy, submit: change } = useKvMutation({
+    mutationFn: (c: PlanChange) => {
+      const repo = autoInvestRepositoryProvider.read();
+      switch (c.kind) {
+        case 'update':
+          return repo.update(c.monthlyAmount, c.maxPerOpportunityPct);
+        case 'create':
+          return repo.create(c.monthlyAmount, c.maxPerOpportunityPct);
+        case 'pause':
+          return repo.pause();
+        case 'resume':
+          return repo.resume();
+      }
+    },
+    invalidates: [autoInvestKeys.plan()],
+    awaitReads: true,
+    // A pause or a resume has no toast: the reloaded plan shows the new state.
+    onSuccess: (_, c) => {
+      if (c.kind === 'pause' || c.kind === 'resume') return;
+      setEditing(false);
+      kvToast(l10n.t('autoInvestSaved'));
+    },
+  });
 
   // The form is filled from the stored plan once, when editing starts; from then on it keeps what
   // the investor types, also after a failed save.
@@ -52,24 +81,11 @@ export function AutoInvestScreen() {
       kvToast(l10n.t(input.problem === 'amount' ? 'autoInvestRequired' : 'autoInvestPctRange'), { error: true });
       return;
     }
-    void run(async () => {
-      const repo = autoInvestRepositoryProvider.read();
-      if (update) await repo.update(input.monthlyAmount, input.maxPerOpportunityPct);
-      else await repo.create(input.monthlyAmount, input.maxPerOpportunityPct);
-      await reload();
-      if (!mounted.current) return;
-      setEditing(false);
-      kvToast(l10n.t('autoInvestSaved'));
-    });
+    void change({ kind: update ? 'update' : 'create', monthlyAmount: input.monthlyAmount, maxPerOpportunityPct: input.maxPerOpportunityPct });
   };
 
   const toggle = (active: boolean) => {
-    void run(async () => {
-      const repo = autoInvestRepositoryProvider.read();
-      if (active) await repo.pause();
-      else await repo.resume();
-      await reload();
-    });
+    void change({ kind: active ? 'pause' : 'resume' });
   };
 
   const form = (p: AutoInvestPlan) => (

@@ -3,16 +3,14 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { ApiEnvelopeX } from '@/core/network/api_envelope';
 import type { FieldErrors } from '@/core/network/api_exception';
-import { apiClientProvider } from '@/core/providers';
 import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { SarSymbol } from '@/shared/money';
 import { kvToast } from '@/shared/screen_helpers';
-import { useBusyAction } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvDropDown } from '@/shared/widgets/forms';
 import { KvButton } from '@/shared/widgets/kv_button';
 import { KvField, type KvFieldHandle } from '@/shared/widgets/kv_field';
@@ -25,13 +23,9 @@ import { useReducedMotion } from '@/shared/widgets/reduced_motion';
 import { useCurrentUser } from '@/features/auth/data/session_controller';
 import { citiesProvider } from '@/features/projects/data';
 import { checkEmail, checkPhone, PROPERTY_TYPES, propertyOfferBody } from '@/features/property_offer/data/property_offer_form';
+import { sendPropertyOffer } from '@/features/property_offer/data/property_offer_repository';
 
 const FADE_MS = 280;
-
-/** Sends the offer to the operator's public contact endpoint; its answer carries nothing to keep. */
-function sendPropertyOffer(body: ReturnType<typeof propertyOfferBody>): Promise<void> {
-  return ApiEnvelopeX.postData(apiClientProvider.read().publicClient, '/settings/contact', () => undefined, body);
-}
 
 /** An owner offers an income-generating property to the operator for listing. */
 export function PropertyOfferScreen() {
@@ -39,7 +33,6 @@ export function PropertyOfferScreen() {
   const user = useCurrentUser();
   const reduced = useReducedMotion();
   const cities = useQuery(citiesProvider());
-  const { busy, mounted, run } = useBusyAction();
 
   // The contact fields start from the signed-in investor, once.
   const [name, setName] = useState(() => user?.displayName ?? '');
@@ -60,6 +53,13 @@ export function PropertyOfferScreen() {
   // What the API refused, by field, until the next submission.
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
   const serverError = (key: string) => serverErrors[key]?.[0] ?? null;
+
+  // Nothing the app reads changes with an offer: the thank-you view is all that follows.
+  const { busy, submit: send } = useKvMutation({
+    mutationFn: sendPropertyOffer,
+    onSuccess: () => setSubmitted(true),
+    onApiError: (e) => setServerErrors(e.errors ?? {}),
+  });
 
   const nameRef = useRef<KvFieldHandle>(null);
   const phoneRef = useRef<KvFieldHandle>(null);
@@ -110,13 +110,7 @@ export function PropertyOfferScreen() {
       photos,
     });
     setServerErrors({});
-    void run(
-      async () => {
-        await sendPropertyOffer(body);
-        if (mounted.current) setSubmitted(true);
-      },
-      (e) => setServerErrors(e.errors ?? {}),
-    );
+    void send(body);
   };
 
   const another = () => {
