@@ -28,6 +28,8 @@ const sentryUnusedPieces = [
   /\/@sentry\/react\/build\/esm\/(reactrouter(v3|v6|v7)?|tanstackrouter|redux|errorboundary)\.js$/,
   // The browser's page-load tracing, profiler, report dialog, offline queue, lazy loading and the
   // integrations for web workers, GraphQL clients, feature-flag services and report observers.
+  // The browser's web vitals, read by its page-load tracing only.
+  /\/@sentry-internal\/browser-utils\/build\/esm\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
   /\/@sentry\/browser\/build\/npm\/esm\/prod\/(tracing\/(browserTracingIntegration|reportPageLoaded)\.js$|profiling\/|report-dialog\.js$|userfeedback\.js$|transports\/offline\.js$|utils\/lazyLoadIntegration\.js$|integrations\/(webWorker|graphqlClient|reportingobserver|contextlines)\.js$|integrations\/featureFlags\/)/,
 ];
 

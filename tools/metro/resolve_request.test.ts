@@ -97,6 +97,8 @@ describe("the crash reporter's pieces", () => {
     '@sentry/browser/build/npm/esm/prod/tracing/browserTracingIntegration.js',
     '@sentry/browser/build/npm/esm/prod/profiling/integration.js',
     '@sentry/browser/build/npm/esm/prod/integrations/featureFlags/unleash/integration.js',
+    '@sentry-internal/browser-utils/build/esm/metrics/browserMetrics.js',
+    '@sentry-internal/browser-utils/build/esm/metrics/inp.js',
   ])('the unused %s is answered by the stand-in on Android', (file) => {
     const context = contextFrom(sentryIndex, { './x': `${modules}/${file}` });
     expect(resolveRequest(context, './x', 'android')).toEqual({ type: 'sourceFile', filePath: standIn('sentry_unused_pieces.js') });
@@ -115,6 +117,8 @@ describe("the crash reporter's pieces", () => {
     '@sentry/browser/build/npm/esm/prod/tracing/request.js',
     '@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js',
     '@sentry/browser/build/npm/esm/prod/integrations/httpclient.js',
+    '@sentry-internal/browser-utils/build/esm/metrics/instrument.js',
+    '@sentry-internal/browser-utils/build/esm/metrics/resourceTiming.js',
   ])('the used %s resolves as usual', (file) => {
     const context = contextFrom(sentryIndex, { './x': `${modules}/${file}` });
     expect(resolveRequest(context, './x', 'android')).toEqual({ type: 'sourceFile', filePath: `${modules}/${file}` });

@@ -1,6 +1,6 @@
 // Stands in, in the Android bundle, for pieces of the crash reporter's packages that the app never
 // calls: instrumentation of AI clients, MCP servers and Supabase, the in-app feedback widget, the
-// browser and React routers' tracing and the profilers. Their packages only name them in their
+// browser's page-load tracing and web vitals, the routers' tracing and the profilers. Their packages only name them in their
 // lists of exports; every member read from here is a function that fails loudly when called.
 const unavailable = (name) =>
   function () {
