@@ -19,19 +19,25 @@ const sentryWebPieces = new Set(['@sentry-internal/replay', '@sentry-internal/re
 // reporter with its crash, breadcrumb and trace options, and calls none of these.
 const sentryUnusedPieces = [
   // Instrumentation of server-side AI clients, MCP servers and Supabase.
-  /\/@sentry\/core\/build\/esm\/(tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js$))/,
+  /\/@sentry\/core\/build\/(esm|cjs)\/(tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)\/|integrations\/(mcp-server\/|supabase\.js$))/,
   // The in-app feedback widget, the replay masks and the browser replay.
   /\/@sentry\/react-native\/dist\/js\/(feedback\/|replay\/(CustomMask|browserReplay)\.js$)/,
   // Hermes profiling (only with a profiling sample rate) and the other navigation library's tracing.
   /\/@sentry\/react-native\/dist\/js\/(profiling\/|tracing\/reactnativenavigation\.js$)/,
   // Web routers' tracing, the Redux enhancer and the error boundary component.
-  /\/@sentry\/react\/build\/esm\/(reactrouter(v3|v6|v7)?|tanstackrouter|redux|errorboundary)\.js$/,
+  /\/@sentry\/react\/build\/(esm|cjs)\/(reactrouter(v3|v6|v7)?|tanstackrouter|redux|errorboundary)\.js$/,
   // The browser's page-load tracing, profiler, report dialog, offline queue, lazy loading and the
   // integrations for web workers, GraphQL clients, feature-flag services and report observers.
   // The browser's web vitals, read by its page-load tracing only.
-  /\/@sentry-internal\/browser-utils\/build\/esm\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
-  /\/@sentry\/browser\/build\/npm\/esm\/prod\/(tracing\/(browserTracingIntegration|reportPageLoaded)\.js$|profiling\/|report-dialog\.js$|userfeedback\.js$|transports\/offline\.js$|utils\/lazyLoadIntegration\.js$|integrations\/(webWorker|graphqlClient|reportingobserver|contextlines)\.js$|integrations\/featureFlags\/)/,
+  /\/@sentry-internal\/browser-utils\/build\/(esm|cjs)\/metrics\/(browserMetrics|inp|elementTiming)\.js$/,
+  /\/@sentry\/browser\/build\/npm\/(esm|cjs)\/prod\/(tracing\/(browserTracingIntegration|reportPageLoaded)\.js$|profiling\/|report-dialog\.js$|userfeedback\.js$|transports\/offline\.js$|utils\/lazyLoadIntegration\.js$|integrations\/(webWorker|graphqlClient|reportingobserver|contextlines)\.js$|integrations\/featureFlags\/)/,
 ];
+
+/** Whether the bundler answers this file of the crash reporter's packages by the stand-in. */
+const isUnusedSentryPiece = (file) => {
+  const normalized = file.split(path.sep).join('/');
+  return sentryUnusedPieces.some((piece) => piece.test(normalized));
+};
 
 const isNotInstalled = (moduleName) => notInstalled.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 
@@ -47,11 +53,10 @@ function resolveRequest(context, moduleName, platform) {
     if (isNativeTabsSymbols(context, moduleName)) return { type: 'sourceFile', filePath: standIn('native_tab_symbols.js') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web' && resolved.type === 'sourceFile') {
-    const file = resolved.filePath.split(path.sep).join('/');
-    if (sentryUnusedPieces.some((piece) => piece.test(file))) return { type: 'sourceFile', filePath: standIn('sentry_unused_pieces.js') };
+  if (platform !== 'web' && resolved.type === 'sourceFile' && isUnusedSentryPiece(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: standIn('sentry_unused_pieces.js') };
   }
   return resolved;
 }
 
-module.exports = { resolveRequest };
+module.exports = { resolveRequest, isUnusedSentryPiece, sentryWebPieces };
