@@ -2,30 +2,22 @@
 // support tickets with their conversations, complaints (also the public complaint form), privacy
 // consents and the erasure request. Texts the server writes itself (its messages, its seeded
 // notifications and support replies) come in the language the catalogue's texts use: the one a
-// test chose for the tenant, else the request's Accept-Language, else Arabic.
+// test chose for the tenant, else the request's Accept-Language, else Arabic. Each part of
+// the area has its file (profile, notifications, support, complaints, compliance); this one keeps
+// what they share: the stored account data, its demo seed and the test controls.
 import { randomUUID } from 'node:crypto';
 
-import {
-  type Answer,
-  type ApiArea,
-  type Context,
-  type Json,
-  type JsonObject,
-  type Router,
-  type Tenant,
-  HttpError,
-  expectKeys,
-  isObject,
-  multipartBytes,
-  objectBody,
-  ok,
-} from '../double';
-import { allUsers, currentUser, findUser, userJson, type DoubleUser } from './auth';
-import { catalogueOf, langOf, type Lang } from './projects';
+import { type Answer, type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, isObject } from '../double';
+import { newest, nowIso, type Bilingual } from '../answers';
+import { allUsers, currentUser, findUser, type DoubleUser } from './auth';
+import { complaintJson, complaintRoutes } from './complaints';
+import { complianceRoutes, consentJson } from './compliance';
+import { notificationJson, notificationRoutes } from './notifications';
+import { profileRoutes } from './profile';
+import { catalogueOf } from './projects';
+import { replyJson, supportRoutes, ticketJson } from './support';
 
-type Bilingual = { en: string; ar: string };
-
-type StoredNotification = {
+export type StoredNotification = {
   id: string;
   userId: string;
   kind: string;
@@ -37,7 +29,7 @@ type StoredNotification = {
   createdAt: string;
 };
 
-type StoredReply = {
+export type StoredReply = {
   id: number;
   /** Written by the investor ("user") or by the support team ("admin"). */
   from: 'user' | 'admin';
@@ -46,7 +38,7 @@ type StoredReply = {
   createdAt: string;
 };
 
-type StoredTicket = {
+export type StoredTicket = {
   id: number;
   userId: string;
   subject: Bilingual | string;
@@ -57,7 +49,7 @@ type StoredTicket = {
   replies: StoredReply[];
 };
 
-type StoredComplaint = {
+export type StoredComplaint = {
   id: number;
   userId: string;
   reference: string;
@@ -68,15 +60,15 @@ type StoredComplaint = {
   createdAt: string;
 };
 
-type PublicComplaint = { reference: string; fields: JsonObject; createdAt: string };
+export type PublicComplaint = { reference: string; fields: JsonObject; createdAt: string };
 
-type StoredConsent = { type: string; active: boolean; updatedAt: string };
+export type StoredConsent = { type: string; active: boolean; updatedAt: string };
 
-type DeletionRequest = { reference: string; userId: string; createdAt: string; status: 'pending' };
+export type DeletionRequest = { reference: string; userId: string; createdAt: string; status: 'pending' };
 
-type StoredAvatar = { bytes: Buffer; contentType: string };
+export type StoredAvatar = { bytes: Buffer; contentType: string };
 
-type AccountState = {
+export type AccountState = {
   seededUsers: Set<string>;
   notifications: StoredNotification[];
   tickets: StoredTicket[];
@@ -104,27 +96,6 @@ const state = (t: Tenant): AccountState =>
     complaintsMissing: false,
     nextId: 5000,
   }));
-
-const nowIso = (): string => new Date().toISOString();
-
-const textIn = (lang: Lang, value: Bilingual | string): string => (typeof value === 'string' ? value : value[lang]);
-
-/** A refused form, in the request's language. */
-function refuse(ctx: Context, field: string, message: Bilingual): never {
-  const text = message[langOf(ctx)];
-  throw new HttpError(422, text, { errors: { [field]: [text] } });
-}
-
-function notFound(ctx: Context, message: Bilingual): never {
-  throw new HttpError(404, message[langOf(ctx)]);
-}
-
-function noBody(ctx: Context): void {
-  if (ctx.body !== undefined || ctx.parts !== undefined) throw new HttpError(400, 'This request takes no body');
-}
-
-const digitsLatin = (text: string): string =>
-  text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)).replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 // ---------------------------------------------------------------------------------------------
 // Demo data, created the first time an investor's account area is used.
@@ -276,425 +247,14 @@ function addNotification(t: Tenant, userId: string, kind: string, title: Bilingu
   return n;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Wire forms.
+/** What the parts of the area read and write: the stored data, the signed-in investor, a new notification. */
+export type AccountStore = {
+  state: (t: Tenant) => AccountState;
+  investor: (ctx: Context) => DoubleUser;
+  addNotification: typeof addNotification;
+};
 
-/** A database notification: its texts and its in-app route sit in the nested "data" object. */
-function notificationJson(n: StoredNotification, lang: Lang): JsonObject {
-  return {
-    id: n.id,
-    type: n.kind,
-    data: { title: n.title[lang], body: n.body[lang], route: n.route },
-    read_at: n.readAt,
-    created_at: n.createdAt,
-  };
-}
-
-function ticketJson(ticket: StoredTicket, lang: Lang): JsonObject {
-  return {
-    id: ticket.id,
-    subject: textIn(lang, ticket.subject),
-    priority: ticket.priority,
-    status: ticket.status,
-    replies_count: ticket.replies.length,
-    created_at: ticket.createdAt,
-    updated_at: ticket.updatedAt,
-  };
-}
-
-function replyJson(reply: StoredReply, lang: Lang): JsonObject {
-  return {
-    id: reply.id,
-    message: textIn(lang, reply.message),
-    reply_type: reply.from,
-    from_user: reply.from === 'user',
-    created_at: reply.createdAt,
-  };
-}
-
-function complaintJson(c: StoredComplaint, lang: Lang): JsonObject {
-  return {
-    id: c.id,
-    reference: c.reference,
-    category: c.category,
-    subject: textIn(lang, c.subject),
-    body: c.body,
-    status: c.status,
-    created_at: c.createdAt,
-  };
-}
-
-function consentJson(c: StoredConsent): JsonObject {
-  return { type: c.type, is_active: c.active, updated_at: c.updatedAt };
-}
-
-const newest = <T extends { createdAt: string }>(items: T[]): T[] => [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-
-// ---------------------------------------------------------------------------------------------
-// Profile.
-
-const SAUDI_MOBILE = /^5\d{8}$/;
-const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-
-/** A Saudi mobile number in the forms people type (05…, +9665…, 009665…), as the API keeps it (5…). */
-function normalisePhone(raw: string): string | null {
-  const compact = digitsLatin(raw).replace(/[\s-]/g, '');
-  const national = compact.replace(/^(\+966|00966|966)/, '').replace(/^0(?=5)/, '');
-  return SAUDI_MOBILE.test(national) ? national : null;
-}
-
-function profileRoutes(r: Router): void {
-  r.post('/client/profile/avatar', (ctx) => {
-    const user = investor(ctx);
-    if (!ctx.parts) throw new HttpError(415, 'The avatar must be sent as multipart/form-data');
-    const names = ctx.parts.map((p) => p.name);
-    if (names.join(',') !== '_method,avatar') throw new HttpError(400, `Unexpected parts: [${names.join(', ')}], expected [_method, avatar]`);
-    const method = ctx.parts[0];
-    if (method.kind !== 'field' || method.value !== 'PUT') throw new HttpError(405, 'The avatar is updated with _method=PUT');
-    const file = ctx.parts[1];
-    if (file.kind !== 'file' || file.filename === '') {
-      refuse(ctx, 'avatar', { en: 'The avatar field must be a file.', ar: 'يجب أن تكون الصورة ملفًا.' });
-    }
-    if (file.size === 0 || !file.contentType.startsWith('image/')) {
-      refuse(ctx, 'avatar', { en: 'The avatar field must be an image.', ar: 'يجب أن تكون الصورة ملف صورة.' });
-    }
-    if (file.size > AVATAR_MAX_BYTES) {
-      refuse(ctx, 'avatar', { en: 'The avatar field must not be greater than 5120 kilobytes.', ar: 'يجب ألا يتجاوز حجم الصورة 5120 كيلوبايت.' });
-    }
-    const s = state(ctx.tenant);
-    const ext = file.contentType === 'image/png' ? 'png' : 'jpg';
-    const path = `/media/avatars/${user.id}_${s.nextId++}.${ext}`;
-    s.avatars.set(path, { bytes: multipartBytes(file), contentType: file.contentType });
-    user.avatar = `https://${ctx.headers.host ?? 'localhost'}${path}`;
-    const message = { en: 'Profile photo updated successfully.', ar: 'تم تحديث صورة الملف الشخصي بنجاح.' };
-    return ok(userJson(user), message[langOf(ctx)]);
-  });
-
-  r.put('/client/profile/personal-info', (ctx) => {
-    const user = investor(ctx);
-    const body = objectBody(ctx);
-    expectKeys(body, 'last_name' in body ? ['first_name', 'last_name'] : ['first_name']);
-    const first = typeof body.first_name === 'string' ? body.first_name.trim() : '';
-    if (first === '') refuse(ctx, 'first_name', { en: 'The first name field is required.', ar: 'حقل الاسم الأول مطلوب.' });
-    const last = typeof body.last_name === 'string' ? body.last_name.trim() : '';
-    if ('last_name' in body && last === '') refuse(ctx, 'last_name', { en: 'The last name field must be a string.', ar: 'يجب أن يكون اسم العائلة نصًا.' });
-    if (first.length > 50 || last.length > 100) refuse(ctx, 'first_name', { en: 'The name is too long.', ar: 'الاسم طويل جدًا.' });
-    user.firstName = first;
-    // The name is sent whole: a name without a last part has none.
-    user.lastName = last;
-    const message = { en: 'Personal information updated successfully.', ar: 'تم تحديث المعلومات الشخصية بنجاح.' };
-    return ok(userJson(user), message[langOf(ctx)]);
-  });
-
-  r.put('/client/profile/password', (ctx) => {
-    const user = investor(ctx);
-    const body = objectBody(ctx);
-    expectKeys(body, ['current_password', 'new_password', 'new_password_confirmation']);
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    if (text('current_password') === '') refuse(ctx, 'current_password', { en: 'The current password field is required.', ar: 'حقل كلمة المرور الحالية مطلوب.' });
-    if (text('current_password') !== user.password) {
-      refuse(ctx, 'current_password', { en: 'The current password is incorrect.', ar: 'كلمة المرور الحالية غير صحيحة.' });
-    }
-    if (text('new_password').length < 6) {
-      refuse(ctx, 'new_password', { en: 'The new password field must be at least 6 characters.', ar: 'يجب ألا تقل كلمة المرور الجديدة عن 6 أحرف.' });
-    }
-    if (text('new_password') !== text('new_password_confirmation')) {
-      refuse(ctx, 'new_password', { en: 'The new password field confirmation does not match.', ar: 'تأكيد كلمة المرور الجديدة غير مطابق.' });
-    }
-    if (text('new_password') === user.password) {
-      refuse(ctx, 'new_password', {
-        en: 'The new password must be different from the current password.',
-        ar: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
-      });
-    }
-    user.password = text('new_password');
-    addNotification(
-      ctx.tenant,
-      user.id,
-      'password_changed',
-      { en: 'Your password was changed', ar: 'تم تغيير كلمة المرور' },
-      { en: 'If this was not you, contact support right away.', ar: 'إن لم تكن أنت، تواصل مع الدعم فورًا.' },
-      '/support',
-    );
-    const message = { en: 'Password updated successfully.', ar: 'تم تحديث كلمة المرور بنجاح.' };
-    return ok(null, message[langOf(ctx)]);
-  });
-
-  r.put('/client/profile/phone', (ctx) => {
-    const user = investor(ctx);
-    const body = objectBody(ctx);
-    expectKeys(body, ['phone']);
-    const raw = typeof body.phone === 'string' ? body.phone : '';
-    if (raw.trim() === '') refuse(ctx, 'phone', { en: 'The phone field is required.', ar: 'حقل رقم الجوال مطلوب.' });
-    const phone = normalisePhone(raw);
-    if (phone === null) refuse(ctx, 'phone', { en: 'The phone field format is invalid.', ar: 'صيغة رقم الجوال غير صحيحة.' });
-    if (allUsers(ctx.tenant).some((u) => u.id !== user.id && u.phone === phone)) {
-      refuse(ctx, 'phone', { en: 'The phone has already been taken.', ar: 'رقم الجوال مستخدم من قبل.' });
-    }
-    if (phone !== user.phone) {
-      user.phone = phone as string;
-      // A new number has not been proven yet.
-      user.phoneVerified = false;
-    }
-    const message = { en: 'Phone number updated successfully.', ar: 'تم تحديث رقم الجوال بنجاح.' };
-    return ok({ phone: user.phone }, message[langOf(ctx)]);
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Notifications, support, complaints, compliance.
-
-function ownNotification(ctx: Context, userId: string): StoredNotification {
-  const n = state(ctx.tenant).notifications.find((x) => x.userId === userId && x.id === ctx.params.id);
-  if (!n) notFound(ctx, { en: 'Notification not found.', ar: 'الإشعار غير موجود.' });
-  return n as StoredNotification;
-}
-
-function ownTicket(ctx: Context, userId: string): StoredTicket {
-  const id = /^\d+$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
-  const ticket = state(ctx.tenant).tickets.find((x) => x.userId === userId && x.id === id);
-  if (!ticket) notFound(ctx, { en: 'Ticket not found.', ar: 'التذكرة غير موجودة.' });
-  return ticket as StoredTicket;
-}
-
-const PRIORITIES = ['low', 'medium', 'high'];
-const CATEGORIES = ['investment', 'distribution', 'withdrawal', 'secondary_market', 'kyc_nafath', 'service', 'other'];
-const CONSENT_TYPES = ['account', 'marketing', 'cookies', 'analytics'];
-
-function requireText(ctx: Context, body: JsonObject, key: string, label: Bilingual, min = 1): string {
-  const value = typeof body[key] === 'string' ? (body[key] as string).trim() : '';
-  if (value === '') refuse(ctx, key, { en: `The ${label.en} field is required.`, ar: `حقل ${label.ar} مطلوب.` });
-  if (value.length < min) {
-    refuse(ctx, key, { en: `The ${label.en} field must be at least ${min} characters.`, ar: `يجب ألا يقل ${label.ar} عن ${min} أحرف.` });
-  }
-  return value;
-}
-
-function complaintReference(id: number): string {
-  return `CMP-${new Date().getUTCFullYear()}-${String(id).padStart(6, '0')}`;
-}
-
-function serviceRoutes(r: Router): void {
-  r.get('/client/notifications', (ctx) => {
-    const user = investor(ctx);
-    const lang = langOf(ctx);
-    const mine = state(ctx.tenant).notifications.filter((n) => n.userId === user.id);
-    return ok(newest(mine).map((n) => notificationJson(n, lang)));
-  });
-
-  r.put('/client/notifications/:id', (ctx) => {
-    const user = investor(ctx);
-    noBody(ctx);
-    const n = ownNotification(ctx, user.id);
-    n.readAt ??= nowIso();
-    const message = { en: 'Notification marked as read.', ar: 'تم تعليم الإشعار كمقروء.' };
-    return ok(null, message[langOf(ctx)]);
-  });
-
-  r.put('/client/notifications', (ctx) => {
-    const user = investor(ctx);
-    noBody(ctx);
-    const at = nowIso();
-    for (const n of state(ctx.tenant).notifications) if (n.userId === user.id) n.readAt ??= at;
-    const message = { en: 'All notifications marked as read.', ar: 'تم تعليم جميع الإشعارات كمقروءة.' };
-    return ok(null, message[langOf(ctx)]);
-  });
-
-  r.get('/client/support-tickets', (ctx) => {
-    const user = investor(ctx);
-    const lang = langOf(ctx);
-    const mine = state(ctx.tenant).tickets.filter((x) => x.userId === user.id);
-    return ok(newest(mine).map((x) => ticketJson(x, lang)));
-  });
-
-  r.post('/client/support-tickets', (ctx) => {
-    const user = investor(ctx);
-    const body = objectBody(ctx);
-    expectKeys(body, ['subject', 'message', 'priority']);
-    const subject = requireText(ctx, body, 'subject', { en: 'subject', ar: 'الموضوع' });
-    const message = requireText(ctx, body, 'message', { en: 'message', ar: 'الرسالة' });
-    if (typeof body.priority !== 'string' || !PRIORITIES.includes(body.priority)) {
-      refuse(ctx, 'priority', { en: 'The selected priority is invalid.', ar: 'الأولوية المختارة غير صالحة.' });
-    }
-    const s = state(ctx.tenant);
-    const at = nowIso();
-    const ticket: StoredTicket = {
-      id: s.nextId++,
-      userId: user.id,
-      subject,
-      priority: body.priority as string,
-      status: 'open',
-      createdAt: at,
-      updatedAt: at,
-      replies: [{ id: 1, from: 'user', message, createdAt: at }],
-    };
-    s.tickets.push(ticket);
-    addNotification(
-      ctx.tenant,
-      user.id,
-      'ticket_opened',
-      { en: `We received your ticket #${ticket.id}`, ar: `استلمنا تذكرتك رقم ${ticket.id}` },
-      { en: 'Our support team usually replies within one business day.', ar: 'يرد فريق الدعم عادةً خلال يوم عمل واحد.' },
-      `/support/${ticket.id}`,
-    );
-    const said = { en: 'Support ticket created successfully.', ar: 'تم إنشاء تذكرة الدعم بنجاح.' };
-    return ok(ticketJson(ticket, langOf(ctx)), said[langOf(ctx)], 201);
-  });
-
-  r.get('/client/support-tickets/:id/replies', (ctx) => {
-    const user = investor(ctx);
-    const ticket = ownTicket(ctx, user.id);
-    const lang = langOf(ctx);
-    return ok({ ticket: ticketJson(ticket, lang), replies: ticket.replies.map((x) => replyJson(x, lang)) });
-  });
-
-  r.post('/client/support-tickets/:id/replies', (ctx) => {
-    const user = investor(ctx);
-    const ticket = ownTicket(ctx, user.id);
-    const body = objectBody(ctx);
-    const resolve = 'mark_resolved' in body;
-    expectKeys(body, resolve ? ['message', 'mark_resolved'] : ['message']);
-    if (resolve && body.mark_resolved !== true) throw new HttpError(400, 'mark_resolved is sent only as true');
-    const message = requireText(ctx, body, 'message', { en: 'message', ar: 'الرسالة' });
-    const at = nowIso();
-    ticket.replies.push({ id: ticket.replies.length + 1, from: 'user', message, createdAt: at });
-    ticket.updatedAt = at;
-    // Writing to a closed ticket opens it again; resolving closes it.
-    ticket.status = resolve ? 'closed' : 'open';
-    const said = resolve
-      ? { en: 'The ticket has been marked as resolved.', ar: 'تم وضع علامة محلول على التذكرة.' }
-      : { en: 'Your reply has been sent.', ar: 'تم إرسال ردك.' };
-    return ok(replyJson(ticket.replies[ticket.replies.length - 1], langOf(ctx)), said[langOf(ctx)], 201);
-  });
-
-  r.get('/client/complaints', (ctx) => {
-    const user = investor(ctx);
-    const s = state(ctx.tenant);
-    if (s.complaintsMissing) notFound(ctx, { en: 'Not found', ar: 'غير موجود' });
-    const lang = langOf(ctx);
-    return ok(newest(s.complaints.filter((c) => c.userId === user.id)).map((c) => complaintJson(c, lang)));
-  });
-
-  r.post('/client/complaints', (ctx) => {
-    const user = investor(ctx);
-    const s = state(ctx.tenant);
-    if (s.complaintsMissing) notFound(ctx, { en: 'Not found', ar: 'غير موجود' });
-    const body = objectBody(ctx);
-    expectKeys(body, ['category', 'subject', 'body']);
-    if (typeof body.category !== 'string' || !CATEGORIES.includes(body.category)) {
-      refuse(ctx, 'category', { en: 'The selected category is invalid.', ar: 'التصنيف المختار غير صالح.' });
-    }
-    const subject = requireText(ctx, body, 'subject', { en: 'subject', ar: 'الموضوع' }, 3);
-    const description = requireText(ctx, body, 'body', { en: 'body', ar: 'الوصف' }, 10);
-    const id = s.nextId++;
-    const complaint: StoredComplaint = {
-      id,
-      userId: user.id,
-      reference: complaintReference(id),
-      category: body.category as string,
-      subject,
-      body: description,
-      status: 'open',
-      createdAt: nowIso(),
-    };
-    s.complaints.push(complaint);
-    const said = {
-      en: `Your complaint has been received. Reference: ${complaint.reference}`,
-      ar: `تم استلام شكواك. الرقم المرجعي: ${complaint.reference}`,
-    };
-    return ok(complaintJson(complaint, langOf(ctx)), said[langOf(ctx)], 201);
-  });
-
-  // The public complaint form of the website: no session, the contact details in the body.
-  r.post('/settings/complaints', (ctx) => {
-    const body = objectBody(ctx);
-    expectKeys(body, 'phone' in body ? ['name', 'email', 'phone', 'subject', 'message', 'category'] : ['name', 'email', 'subject', 'message', 'category']);
-    requireText(ctx, body, 'name', { en: 'name', ar: 'الاسم' });
-    const email = requireText(ctx, body, 'email', { en: 'email', ar: 'البريد الإلكتروني' });
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      refuse(ctx, 'email', { en: 'The email field must be a valid email address.', ar: 'يجب أن يكون البريد الإلكتروني صالحًا.' });
-    }
-    requireText(ctx, body, 'subject', { en: 'subject', ar: 'الموضوع' }, 3);
-    requireText(ctx, body, 'message', { en: 'message', ar: 'الرسالة' }, 10);
-    if (typeof body.category !== 'string' || !CATEGORIES.includes(body.category)) {
-      refuse(ctx, 'category', { en: 'The selected category is invalid.', ar: 'التصنيف المختار غير صالح.' });
-    }
-    const s = state(ctx.tenant);
-    const reference = complaintReference(s.nextId++);
-    s.publicComplaints.push({ reference, fields: body, createdAt: nowIso() });
-    const said = {
-      en: `Your complaint has been submitted. We will contact you by e-mail. Reference: ${reference}`,
-      ar: `تم إرسال شكواك وسنتواصل معك عبر البريد الإلكتروني. الرقم المرجعي: ${reference}`,
-    };
-    return ok({ reference }, said[langOf(ctx)], 201);
-  });
-
-  r.get('/client/compliance/consents', (ctx) => {
-    const user = investor(ctx);
-    const consents = state(ctx.tenant).consents.get(user.id) ?? [];
-    return ok({ consents: consents.map(consentJson) });
-  });
-
-  r.post('/client/compliance/consents', (ctx) => {
-    const user = investor(ctx);
-    const body = objectBody(ctx);
-    expectKeys(body, ['type', 'granted']);
-    if (typeof body.type !== 'string' || !CONSENT_TYPES.includes(body.type)) {
-      refuse(ctx, 'type', { en: 'The selected type is invalid.', ar: 'نوع الموافقة غير صالح.' });
-    }
-    if (typeof body.granted !== 'boolean') refuse(ctx, 'granted', { en: 'The granted field must be true or false.', ar: 'يجب أن تكون قيمة الموافقة صحيحة أو خاطئة.' });
-    const s = state(ctx.tenant);
-    const list = s.consents.get(user.id) ?? [];
-    const at = nowIso();
-    const existing = list.find((c) => c.type === body.type);
-    if (existing) {
-      existing.active = body.granted as boolean;
-      existing.updatedAt = at;
-    } else list.push({ type: body.type as string, active: body.granted as boolean, updatedAt: at });
-    s.consents.set(user.id, list);
-    const said = { en: 'Consent recorded.', ar: 'تم تسجيل الموافقة.' };
-    return ok({ consents: list.map(consentJson) }, said[langOf(ctx)]);
-  });
-
-  r.delete('/client/compliance/consents/:type', (ctx) => {
-    const user = investor(ctx);
-    noBody(ctx);
-    const list = state(ctx.tenant).consents.get(user.id) ?? [];
-    const consent = list.find((c) => c.type === ctx.params.type);
-    if (!consent) notFound(ctx, { en: 'Consent not found.', ar: 'الموافقة غير موجودة.' });
-    if (ctx.params.type === 'account') {
-      refuse(ctx, 'type', {
-        en: 'The account consent is required while your account is open.',
-        ar: 'موافقة الحساب مطلوبة ما دام حسابك مفتوحًا.',
-      });
-    }
-    (consent as StoredConsent).active = false;
-    (consent as StoredConsent).updatedAt = nowIso();
-    const said = { en: 'Consent withdrawn.', ar: 'تم سحب الموافقة.' };
-    return ok({ consents: list.map(consentJson) }, said[langOf(ctx)]);
-  });
-
-  r.post('/client/compliance/delete-request', (ctx) => {
-    const user = investor(ctx);
-    noBody(ctx);
-    const s = state(ctx.tenant);
-    const pending = s.deletionRequests.find((d) => d.userId === user.id);
-    if (pending) {
-      const said = {
-        en: `Your deletion request ${pending.reference} is already being processed.`,
-        ar: `طلب الحذف رقم ${pending.reference} قيد المعالجة بالفعل.`,
-      };
-      return ok({ reference: pending.reference, status: pending.status }, said[langOf(ctx)]);
-    }
-    const request: DeletionRequest = { reference: `DEL-${s.nextId++}`, userId: user.id, createdAt: nowIso(), status: 'pending' };
-    s.deletionRequests.push(request);
-    const said = {
-      en: 'Your deletion request has been received. We will process it within 30 days.',
-      ar: 'تم استلام طلب الحذف وسنعالجه خلال 30 يومًا.',
-    };
-    return ok({ reference: request.reference, status: request.status }, said[langOf(ctx)], 201);
-  });
-}
+const store: AccountStore = { state, investor, addNotification };
 
 // ---------------------------------------------------------------------------------------------
 // Test controls.
@@ -721,8 +281,11 @@ const bilingual = (body: JsonObject, key: string, fallback: string): Bilingual =
 export const accountArea: ApiArea = {
   name: 'account',
   register(r) {
-    profileRoutes(r);
-    serviceRoutes(r);
+    profileRoutes(r, store);
+    notificationRoutes(r, store);
+    supportRoutes(r, store);
+    complaintRoutes(r, store);
+    complianceRoutes(r, store);
   },
   media(t, path): Answer | null {
     if (!path.startsWith('/media/avatars/')) return null;

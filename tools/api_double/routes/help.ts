@@ -3,11 +3,10 @@
 // Accept-Language, else Arabic). Public: no token is needed. Articles are HTML from the operator's
 // editor (headings, pictures, tables, links, and, as such editors let slip, a script), except one
 // written as plain text.
-import { type Answer, type ApiArea, type Json, type JsonObject, type Tenant, HttpError, ok } from '../double';
+import { type Answer, type ApiArea, type Json, type JsonObject, type Tenant, ok } from '../double';
+import { notFound, type Bilingual } from '../answers';
 import { hexColor, skylinePng } from '../media/png';
 import { langOf, originOf, type Lang } from './projects';
-
-type Bilingual = { en: string; ar: string };
 
 type StoredFaq = { category: Bilingual; faqs: { question: Bilingual; answer: Bilingual }[] };
 
@@ -202,7 +201,7 @@ export const helpArea: ApiArea = {
         const found = ARTICLES.find((a) => a.slug === ctx.params.slug);
         if (found) return ok(articleJson(found, lang, true, originOf(ctx)));
       }
-      throw new HttpError(404, lang === 'en' ? 'Article not found.' : 'المقال غير موجود.');
+      notFound(ctx, { en: 'Article not found.', ar: 'المقال غير موجود.' });
     });
   },
   controls: {
