@@ -24,56 +24,32 @@ type StoredArticle = {
 type HelpState = { faqs: Json | null; articles: JsonObject[] | null };
 const state = (t: Tenant) => t.area<HelpState>('help', () => ({ faqs: null, articles: null }));
 
+/** One question and its answer, each as [English, Arabic]. */
+const faq = ([questionEn, questionAr]: [string, string], [answerEn, answerAr]: [string, string]) => ({
+  question: { en: questionEn, ar: questionAr },
+  answer: { en: answerEn, ar: answerAr },
+});
+
 const FAQS: StoredFaq[] = [
   {
     category: { en: 'Getting started', ar: 'البداية' },
     faqs: [
-      {
-        question: { en: 'What is fractional real-estate investing?', ar: 'ما هو الاستثمار العقاري الجزئي؟' },
-        answer: {
-          en: 'You buy shares of a property held in a regulated fund and receive your part of its rental income and of its sale.',
-          ar: 'تشتري حصصًا في عقار مملوك لصندوق مرخّص وتحصل على نصيبك من دخل إيجاره ومن بيعه.',
-        },
-      },
-      {
-        question: { en: 'What is the minimum investment?', ar: 'ما الحد الأدنى للاستثمار؟' },
-        answer: { en: 'One share. Most projects price a share at SAR 1,000.', ar: 'حصة واحدة. سعر الحصة في معظم المشاريع 1,000 ريال.' },
-      },
-      {
-        question: { en: 'Why do I need Nafath?', ar: 'لماذا أحتاج إلى نفاذ؟' },
-        answer: {
-          en: 'Saudi regulation requires every investor to be identified through the national single sign-on before investing.',
-          ar: 'تشترط الأنظمة السعودية التحقق من هوية كل مستثمر عبر النفاذ الوطني الموحد قبل الاستثمار.',
-        },
-      },
+      faq(['What is fractional real-estate investing?', 'ما هو الاستثمار العقاري الجزئي؟'], ['You buy shares of a property held in a regulated fund and receive your part of its rental income and of its sale.', 'تشتري حصصًا في عقار مملوك لصندوق مرخّص وتحصل على نصيبك من دخل إيجاره ومن بيعه.']),
+      faq(['What is the minimum investment?', 'ما الحد الأدنى للاستثمار؟'], ['One share. Most projects price a share at SAR 1,000.', 'حصة واحدة. سعر الحصة في معظم المشاريع 1,000 ريال.']),
+      faq(['Why do I need Nafath?', 'لماذا أحتاج إلى نفاذ؟'], ['Saudi regulation requires every investor to be identified through the national single sign-on before investing.', 'تشترط الأنظمة السعودية التحقق من هوية كل مستثمر عبر النفاذ الوطني الموحد قبل الاستثمار.']),
     ],
   },
   {
     category: { en: 'Wallet & payments', ar: 'المحفظة والمدفوعات' },
     faqs: [
-      {
-        question: { en: 'How long does a withdrawal take?', ar: 'كم يستغرق السحب؟' },
-        answer: {
-          en: 'Withdrawals reach your IBAN within two business days after approval.',
-          ar: 'تصل عمليات السحب إلى حسابك البنكي خلال يومي عمل بعد الموافقة.',
-        },
-      },
-      {
-        question: { en: 'Are there deposit fees?', ar: 'هل توجد رسوم على الإيداع؟' },
-        answer: { en: 'No. Bank transfers to your virtual IBAN are free of charge.', ar: 'لا. التحويلات البنكية إلى رقم الآيبان الافتراضي مجانية.' },
-      },
+      faq(['How long does a withdrawal take?', 'كم يستغرق السحب؟'], ['Withdrawals reach your IBAN within two business days after approval.', 'تصل عمليات السحب إلى حسابك البنكي خلال يومي عمل بعد الموافقة.']),
+      faq(['Are there deposit fees?', 'هل توجد رسوم على الإيداع؟'], ['No. Bank transfers to your virtual IBAN are free of charge.', 'لا. التحويلات البنكية إلى رقم الآيبان الافتراضي مجانية.']),
     ],
   },
   {
     category: { en: 'Income & taxes', ar: 'الدخل والضرائب' },
     faqs: [
-      {
-        question: { en: 'When are distributions paid?', ar: 'متى تُصرف التوزيعات؟' },
-        answer: {
-          en: 'Each project pays rental income quarterly, credited to your wallet with a tax invoice.',
-          ar: 'يصرف كل مشروع دخل الإيجار كل ربع سنة، ويُضاف إلى محفظتك مع فاتورة ضريبية.',
-        },
-      },
+      faq(['When are distributions paid?', 'متى تُصرف التوزيعات؟'], ['Each project pays rental income quarterly, credited to your wallet with a tax invoice.', 'يصرف كل مشروع دخل الإيجار كل ربع سنة، ويُضاف إلى محفظتك مع فاتورة ضريبية.']),
     ],
   },
   { category: { en: 'Secondary market', ar: 'السوق الثانوي' }, faqs: [] },
