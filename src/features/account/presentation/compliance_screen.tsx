@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { ApiException } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { kvConfirm, kvToast } from '@/shared/screen_helpers';
-import { useMounted } from '@/shared/use_busy_action';
+import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvButton, KvCard, KvLoading, KvScaffold, KvSectionHeader, KvText, KvTrustRow } from '@/shared/widgets';
 import { accountKeys, accountRepositoryProvider, consentsProvider, type Consent } from '@/features/account/data';
 import { consentLabel, isFixedConsent, shownConsents } from './ticket_rules';
@@ -15,20 +14,23 @@ import { consentLabel, isFixedConsent, shownConsents } from './ticket_rules';
 export function ComplianceScreen() {
   const l10n = useL10n();
   const client = useQueryClient();
-  const mounted = useMounted();
   const consents = useQuery(consentsProvider());
   const reload = () => void client.invalidateQueries({ queryKey: accountKeys.consents() });
 
   // No busy state: the switch shows the stored value until the list has been read again.
+  const consent = useKvMutation({
+    mutationFn: (v: { type: string; granted: boolean }) => accountRepositoryProvider.read().setConsent(v.type, v.granted),
+    invalidates: [accountKeys.consents()],
+  });
   const setConsent = async (type: string, granted: boolean) => {
-    try {
-      await accountRepositoryProvider.read().setConsent(type, granted);
-      reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    }
+    await consent.submit({ type, granted });
   };
+
+  // Nor for the erasure request: every confirmed tap sends a new one.
+  const deletion = useKvMutation({
+    mutationFn: () => accountRepositoryProvider.read().requestDeletion(),
+    onSuccess: (message) => kvToast(message !== '' ? message : l10n.t('complianceRecorded')),
+  });
 
   const requestDeletion = async () => {
     const confirmed = await kvConfirm({
@@ -38,13 +40,7 @@ export function ComplianceScreen() {
       cancelLabel: l10n.t('complianceCancel'),
     });
     if (!confirmed) return;
-    try {
-      const message = await accountRepositoryProvider.read().requestDeletion();
-      if (mounted.current) kvToast(message !== '' ? message : l10n.t('complianceRecorded'));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) kvToast(e.message, { error: true });
-    }
+    await deletion.submit();
   };
 
   return (
