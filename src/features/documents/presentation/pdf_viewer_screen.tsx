@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { kvToast } from '@/shared/screen_helpers';
-import { useMounted } from '@/shared/use_busy_action';
+import { useBusyAction } from '@/shared/use_busy_action';
 import { KvError, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 
@@ -28,10 +28,10 @@ export type PdfViewerScreenProps = {
  */
 export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps) {
   const l10n = useL10n();
-  const mounted = useMounted();
+  // Sharing and opening elsewhere are no requests to the API: the busy helper, every failure caught here.
+  const { busy, mounted, run } = useBusyAction();
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
   const [zoom, setZoom] = useState(PDF_MIN_ZOOM);
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
@@ -68,28 +68,26 @@ export function PdfViewerScreen({ path, title, fileName }: PdfViewerScreenProps)
 
   const share = async () => {
     if (busy) return;
-    setBusy(true);
-    try {
-      const saved = await materialise();
-      if (saved !== null) await downloadServiceProvider.read().shareSaved(saved, fileName, title);
-    } catch {
-      if (mounted.current) kvToast(l10n.t('pdfViewerShareFailed'), { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const saved = await materialise();
+        if (saved !== null) await downloadServiceProvider.read().shareSaved(saved, fileName, title);
+      } catch {
+        if (mounted.current) kvToast(l10n.t('pdfViewerShareFailed'), { error: true });
+      }
+    });
   };
 
   const openExternally = async () => {
     if (busy) return;
-    setBusy(true);
-    try {
-      const saved = await materialise();
-      if (saved !== null) await downloadServiceProvider.read().openSaved(saved, fileName);
-    } catch {
-      if (mounted.current) kvToast(l10n.t('pdfViewerExternalFailed'), { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const saved = await materialise();
+        if (saved !== null) await downloadServiceProvider.read().openSaved(saved, fileName);
+      } catch {
+        if (mounted.current) kvToast(l10n.t('pdfViewerExternalFailed'), { error: true });
+      }
+    });
   };
 
   const loaded = bytes !== null && loadError === null;

@@ -10,7 +10,7 @@ import { useL10n } from '@/l10n';
 import { pickDate } from '@/shared/date_picker/date_picker';
 import { KvFormat } from '@/shared/format/kv_format';
 import { kvToast } from '@/shared/screen_helpers';
-import { useMounted } from '@/shared/use_busy_action';
+import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { StatementFormat, statementFormats } from '@/features/statement/data/statement_format';
 import { statementRepositoryProvider, StatementRepository } from '@/features/statement/data/statement_repository';
@@ -81,12 +81,12 @@ function FormatTile({ format, selected, onPress }: { format: StatementFormat; se
  */
 export function StatementScreen() {
   const l10n = useL10n();
-  const mounted = useMounted();
+  // A download, not a change: the busy helper, with every failure caught here.
+  const { busy, mounted, run } = useBusyAction();
   const [initial] = useState(() => defaultStatementRange(new Date()));
   const [from, setFrom] = useState(initial.from);
   const [to, setTo] = useState(initial.to);
   const [format, setFormat] = useState<StatementFormat>(StatementFormat.pdf);
-  const [busy, setBusy] = useState(false);
 
   const pickFrom = async () => {
     const picked = await pickDate({ first: STATEMENT_FIRST_DAY, initial: from, last: to });
@@ -101,20 +101,19 @@ export function StatementScreen() {
     async (share: boolean) => {
       // The language at the start, so that the outcome does not switch language halfway.
       const texts = l10n;
-      setBusy(true);
-      try {
-        const bytes = await statementRepositoryProvider.read().fetch(format, from, to);
-        const name = StatementRepository.fileName(from, to, format);
-        const downloads = downloadServiceProvider.read();
-        if (share) await downloads.saveAndShare(bytes, name, texts.t('documentsStatementTitle'));
-        else await downloads.saveAndOpen(bytes, name);
-      } catch (e) {
-        if (mounted.current) kvToast(e instanceof ApiException ? e.message : texts.t('documentsStatementFailed'), { error: true });
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
+      await run(async () => {
+        try {
+          const bytes = await statementRepositoryProvider.read().fetch(format, from, to);
+          const name = StatementRepository.fileName(from, to, format);
+          const downloads = downloadServiceProvider.read();
+          if (share) await downloads.saveAndShare(bytes, name, texts.t('documentsStatementTitle'));
+          else await downloads.saveAndOpen(bytes, name);
+        } catch (e) {
+          if (mounted.current) kvToast(e instanceof ApiException ? e.message : texts.t('documentsStatementFailed'), { error: true });
+        }
+      });
     },
-    [format, from, to, l10n, mounted],
+    [format, from, to, l10n, mounted, run],
   );
 
   return (
