@@ -259,3 +259,22 @@ export const routeTable: readonly (RouteEntry<(...args: never[]) => RoutePath, u
 
 /** The paths a signed-out investor may see. */
 export const publicRoutePaths: readonly string[] = routeTable.filter((r) => r.isPublic).map((r) => r.path);
+
+/** The segments of a path, without the empty ones ("/project/x/" and "/project/x" are one route). */
+const segmentsOf = (path: string): string[] => path.split('/').filter((s) => s !== '');
+
+function matches(pattern: string, pathname: string): boolean {
+  const want = segmentsOf(pattern);
+  const got = segmentsOf(pathname);
+  return want.length === got.length && want.every((w, i) => w.startsWith(':') || w === got[i]);
+}
+
+/**
+ * The entry of the table whose pattern the address's path matches ("/project/al-narjis-villas" is
+ * the project page), or null for a path that is no route of the app. A path parameter takes any
+ * segment: what it names is the screen's to read and, when unknown, to refuse.
+ */
+export function routeOfPath(pathname: string): RouteName | null {
+  const found = routeTable.find((r) => r.patterns.some((p) => matches(p, pathname)));
+  return found?.name ?? null;
+}
