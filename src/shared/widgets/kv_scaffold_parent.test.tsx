@@ -5,12 +5,18 @@ import { Text } from 'react-native';
 
 import { KvScaffold } from './kv_scaffold';
 
-const page = () => (
-  <KvScaffold title="Page">
-    <Text>body</Text>
-  </KvScaffold>
-);
-const parent = (name: string) => () => <Text>{`parent:${name}`}</Text>;
+function page() {
+  return (
+    <KvScaffold title="Page">
+      <Text>body</Text>
+    </KvScaffold>
+  );
+}
+
+const parent = (name: string) =>
+  function Parent() {
+    return <Text>{`parent:${name}`}</Text>;
+  };
 
 function renderAt(initialUrl: string) {
   return renderRouter(
