@@ -46,9 +46,8 @@ export function openOutsideNavigation(): boolean {
 
 /**
  * Whether a route from outside is waiting for the session to be known. A screen that would move on
- * by itself once the session is known (the splash) leaves it to that route: two navigations in one
- * turn, the second into the tab shell the first has only just asked for, lose the second's query
- * (the "?ref=" of a shared link).
+ * by itself once the session is known (the splash) leaves it to that route rather than start a
+ * second navigation in the same turn.
  */
 export function outsideNavigationWaiting(): boolean {
   return !open && held !== null;

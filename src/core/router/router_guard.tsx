@@ -194,9 +194,8 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
   // Every notification of the refresh source. Links and notifications that arrived while the
   // session was being checked (and the browser's start address) go out once it is known, in place
   // of what the rules answer for the splash where the app waited: the rules run for the link when
-  // it lands. Both at once would be two navigations in one turn, the second into a tab shell the
-  // first has only just asked for; the router then drops the query of the second (the "?ref=" of
-  // a shared link).
+  // it lands. Both at once would be two navigations in one turn, the link's into a tab shell the
+  // first has only just asked for, with home shown on the way.
   useEffect(() => {
     if (!ready) return;
     if (source.isSessionKnown && openOutsideNavigation()) {
