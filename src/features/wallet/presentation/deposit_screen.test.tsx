@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('DepositScreen: the typed amount', () => {
-  test.each(['', '   ', '0', '0.00', '1,500', 'Infinity', '0x10', '1e3', '12abc', '-5', '1.234', 'abc'])(
+  test.each(['', '   ', '0', '0.00', '1,500', '1٬500', '١٬٥٠٠', '1٫2٫3', 'Infinity', '0x10', '1e3', '12abc', '-5', '1.234', 'abc'])(
     '%j is refused with "Required" before anything else happens',
     async (text) => {
       const { tracked } = await register(text, { biometrics: { stepUp: true, available: true } });
@@ -55,11 +55,24 @@ describe('DepositScreen: the typed amount', () => {
     ['١٠٠٠', 1000],
     ['0.01', 0.01],
     ['.5', 0.5],
+    ['250٫5', 250.5],
+    ['١٠٠٠٫٢٥', 1000.25],
   ])('%j registers a deposit of %d', async (text, amount) => {
     const { tracked } = await register(text);
     await waitFor(() => expect(deposits()).toHaveLength(1));
     expect(deposits()[0].body).toEqual({ amount, gateway: 'anb', currency: 'SAR' });
     expect(tracked).toEqual([{ event: 'wallet_topup_initiated', properties: { method: 'bank_transfer' } }]);
+  });
+
+  test.each<[Lang, string, string]>([
+    ['en', '90071992547409.91', 'This amount is too large.'],
+    ['ar', '10000000000000', 'هذا المبلغ كبير جدًا.'],
+  ])('(%s) %j is too large to be sent as typed: %j, nothing else happens', async (lang, text, message) => {
+    const { tracked } = await register(text, { lang, biometrics: { stepUp: true, available: true } });
+    await waitFor(() => expect(within(toast()!).getByText(message)).toBeOnTheScreen());
+    expect(deposits()).toHaveLength(0);
+    expect(prompts()).toHaveLength(0);
+    expect(tracked).toHaveLength(0);
   });
 
   test('the Arabic screen refuses with "مطلوب"', async () => {

@@ -16,7 +16,7 @@ import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } fro
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data';
 import { walletKeys, walletRepositoryProvider, type DepositResult } from '@/features/wallet/data';
-import { typedAmountHalalas } from './typed_amount';
+import { readAmountField } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
 /** The rounded square that carries a screen's status glyph. */
@@ -173,11 +173,12 @@ export function DepositScreen() {
   });
 
   const submit = async () => {
-    const halalas = typedAmountHalalas(amount);
-    if (halalas <= 0) {
-      kvToast(l10n.t('walletRequired'), { error: true });
+    const reading = readAmountField(amount);
+    if (!reading.ok) {
+      kvToast(l10n.t(reading.refusal), { error: true });
       return;
     }
+    const { halalas } = reading;
     const confirmed = await biometricStepUp(stepUp, MoneyOp.deposit, fromHalalas(halalas));
     if (!mounted.current) return;
     if (!confirmed) {
