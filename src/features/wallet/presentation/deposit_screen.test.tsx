@@ -13,9 +13,12 @@ import { DepositScreen } from './deposit_screen';
 import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/features/wallet/test_kit/signed_in_screen';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+// Whether there is a page below the screen; false as when it is opened by its address.
+let mockHistory = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: mockBack, canGoBack: () => mockHistory }),
   router: { canGoBack: () => true, back: jest.fn() },
 }));
 jest.mock('@/core/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -34,6 +37,8 @@ async function register(text: string, options: ShowOptions = {}) {
 
 beforeEach(() => {
   mockBack.mockReset();
+  mockReplace.mockReset();
+  mockHistory = true;
   jest.mocked(copyText).mockClear();
 });
 
@@ -73,6 +78,21 @@ describe('DepositScreen: the typed amount', () => {
     expect(deposits()).toHaveLength(0);
     expect(prompts()).toHaveLength(0);
     expect(tracked).toHaveLength(0);
+  });
+
+  test('opened by its address: a burst of taps registers one deposit, and "Done" goes to the wallet', async () => {
+    mockHistory = false;
+    await showSignedIn(api, <DepositScreen />, { biometrics: { stepUp: true, available: true, outcomes: ['success'] } });
+    typeAmount('6000');
+    const button = screen.getByTestId('deposit-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(await screen.findByTestId('deposit-done'));
+    expect(deposits()).toHaveLength(1);
+    expect(prompts()).toHaveLength(1);
+    expect(mockReplace).toHaveBeenCalledWith('/wallet');
+    expect(mockBack).not.toHaveBeenCalled();
   });
 
   test('the Arabic screen refuses with "مطلوب"', async () => {
