@@ -7,6 +7,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { routes } from '@/core/router/routes';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n, useL10n } from '@/l10n';
 import type { AppLocalizations, TextKey } from '@/l10n/app_localizations';
 import { KvFormat } from '@/shared/format/kv_format';
@@ -143,15 +144,15 @@ function QuantitySheet({
         </View>
         {reading.ok && (
           // What the purchase will cost, before it is confirmed.
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }} testID="buy-total">
-            <KvText size={13.5} weight={600}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm }} testID="buy-total">
+            <KvText size={typeScale.bodySmall} weight={600}>
               {l10n.t('buyTotal')}
             </KvText>
             <KvMoney
               amount={fromHalalas(mulHalalas(listing.priceHalalas, reading.quantity))}
               languageCode={lang}
               color={palette.teal}
-              style={{ fontSize: 14, fontWeight: '700' }}
+              style={{ fontSize: typeScale.body, fontWeight: '700' }}
             />
           </View>
         )}
