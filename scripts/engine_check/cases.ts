@@ -16,6 +16,7 @@ import {
   mulHalalas,
   parseTypedAmount,
   percentOfHalalas,
+  readTypedAmount,
   sumHalalas,
   toHalalas,
 } from '@/shared/money/halalas';
@@ -127,7 +128,7 @@ export const tables: Table[] = [
       }),
   },
   { name: 'money sums', run: () => [sumHalalas(numbers.map((n) => toHalalas(n) ?? 0))] },
-  { name: 'typed amounts', run: () => texts.map((t) => parseTypedAmount(t)) },
+  { name: 'typed amounts', run: () => texts.map((t) => [parseTypedAmount(t), readTypedAmount(t)]) },
   { name: 'typed digits', run: () => texts.map((t) => [toLatinDigits(t), digitsOnly(t)]) },
   {
     name: 'JSON readers',

@@ -149,17 +149,40 @@ export function sumHalalas(values: readonly number[]): number {
 
 const TYPED = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
 
+/** The Arabic decimal separator, which Arabic keyboards type for the point. */
+const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+
 /**
- * An amount the investor typed, in halalas, or null when the text is not a plain decimal: it is
- * trimmed and Arabic-Indic or Persian digits count as digits, then only digits with at most one
- * "." and at most two decimals are accepted. Number parsers also take "Infinity", "0x10", "1e3"
- * or "12abc"; none of those is an amount here.
+ * The most whole riyals an amount field takes (9,999,999,999,999.99 SAR). With at most 15
+ * significant digits an amount is one exact double once sent, so the API receives what was typed;
+ * 90071992547409.91 would go out as 90071992547409.9.
  */
-export function parseTypedAmount(text: string): number | null {
-  const m = TYPED.exec(toLatinDigits(text).trim());
-  if (!m) return null;
-  const whole = m[1] ?? '0';
+export const MAX_TYPED_WHOLE_DIGITS = 13;
+
+/** The largest typed amount, in halalas. */
+export const MAX_TYPED_HALALAS = 10 ** (MAX_TYPED_WHOLE_DIGITS + 2) - 1;
+
+/** What an amount field holds: an amount, nothing readable, or an amount too large to send exactly. */
+export type TypedAmount = { readonly kind: 'amount'; readonly halalas: number } | { readonly kind: 'unreadable' } | { readonly kind: 'tooLarge' };
+
+/**
+ * An amount the investor typed: it is trimmed, Arabic-Indic or Persian digits count as digits and
+ * the Arabic decimal separator "٫" as the point, then only digits with at most one point and at
+ * most two decimals are accepted. Number parsers also take "Infinity", "0x10", "1e3" or "12abc";
+ * none of those is an amount here, and neither is a grouped "1,500" or "١٬٥٠٠". An amount of more
+ * than `MAX_TYPED_WHOLE_DIGITS` whole digits is too large.
+ */
+export function readTypedAmount(text: string): TypedAmount {
+  const m = TYPED.exec(toLatinDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.').trim());
+  if (!m) return { kind: 'unreadable' };
+  const whole = (m[1] ?? '0').replace(/^0+(?=\d)/, '');
+  if (whole.length > MAX_TYPED_WHOLE_DIGITS) return { kind: 'tooLarge' };
   const cents = ((m[2] ?? m[3] ?? '') + '00').slice(0, 2);
-  const value = Number(whole) * 100 + Number(cents);
-  return Number.isSafeInteger(value) ? value : null;
+  return { kind: 'amount', halalas: Number(whole) * 100 + Number(cents) };
+}
+
+/** `readTypedAmount`'s amount in halalas, or null when the field holds none it can send. */
+export function parseTypedAmount(text: string): number | null {
+  const typed = readTypedAmount(text);
+  return typed.kind === 'amount' ? typed.halalas : null;
 }

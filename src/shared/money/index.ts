@@ -5,9 +5,12 @@ export {
   fromHalalas,
   halalasToWire,
   mulHalalas,
+  MAX_TYPED_HALALAS,
   parseTypedAmount,
+  readTypedAmount,
   percentOfHalalas,
   sumHalalas,
   toHalalas,
   toHalalasOr0,
+  type TypedAmount,
 } from './halalas';

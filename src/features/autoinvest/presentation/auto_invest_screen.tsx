@@ -7,6 +7,7 @@ import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
+import type { TextKey } from '@/l10n/app_localizations';
 import { KvMoney } from '@/shared/money';
 import { kvToast } from '@/shared/screen_helpers';
 import { useBusyAction } from '@/shared/use_busy_action';
@@ -20,10 +21,16 @@ import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 import { KvKeyValueRow } from '@/shared/widgets/kv_key_value_row';
 import { KvScaffold } from '@/shared/widgets/kv_scaffold';
 import { KvText } from '@/shared/widgets/kv_text';
-import { planFormTexts, readPlanInput } from '@/features/autoinvest/data/auto_invest_input';
+import { planFormTexts, readPlanInput, type PlanInput } from '@/features/autoinvest/data/auto_invest_input';
 import { autoInvestKeys } from '@/features/autoinvest/data/auto_invest_keys';
 import type { AutoInvestPlan } from '@/features/autoinvest/data/auto_invest_plan';
 import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '@/features/autoinvest/data/auto_invest_repository';
+
+const planProblemText: Readonly<Record<Extract<PlanInput, { ok: false }>['problem'], TextKey>> = {
+  amount: 'autoInvestRequired',
+  amountTooLarge: 'autoInvestAmountTooLarge',
+  percent: 'autoInvestPctRange',
+};
 
 /** The investor's monthly auto-invest plan: created, shown, edited, paused and resumed. */
 export function AutoInvestScreen() {
@@ -49,7 +56,7 @@ export function AutoInvestScreen() {
   const save = (update: boolean) => {
     const input = readPlanInput(amount, maxPct);
     if (!input.ok) {
-      kvToast(l10n.t(input.problem === 'amount' ? 'autoInvestRequired' : 'autoInvestPctRange'), { error: true });
+      kvToast(l10n.t(planProblemText[input.problem]), { error: true });
       return;
     }
     void run(async () => {
