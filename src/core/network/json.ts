@@ -46,35 +46,186 @@ function truncate(value: number): number {
 }
 
 // ISO-8601 as servers write it: date, optional time with fraction, optional zone. Without a zone
-// the time is local.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+// the time is local. In full:
+//   [+-]YYYY[YY] -? MM -? DD ( [ T] hh ( :? mm ( :? ss ( [.,] fraction )? )? )? zone? )?
+//   zone: ' '? (Z | z | [+-] hh ( :? mm )?)
+// Fields past their range roll over ("2026-13-40" is a day in 2027). Read in one pass with
+// charCodeAt: every stored copy holds thousands of these, and the phone's engine is slow at regular
+// expressions, substrings and Number() of each part.
 
-function parseIsoDate(text: string): Date | null {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]) - 1;
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  let date: Date;
-  if (m[8]) {
-    const offsetMinutes = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-    date = new Date(0);
-    date.setUTCFullYear(year, month, day);
-    date.setUTCHours(hour, minute, second, ms);
-    date.setTime(date.getTime() - offsetMinutes * 60_000);
+const MS_PER_DAY = 86_400_000;
+/** The largest time a Date holds, either side of 1970. */
+const MAX_TIME = 8.64e15;
+
+/** Days from 1970-01-01 to `day` of `month` (0-based, rolling over) of `year`, Gregorian throughout. */
+function dayNumber(year: number, month: number, day: number): number {
+  const carry = Math.floor(month / 12);
+  const m = month - carry * 12;
+  // Years counted from March, so that the leap day ends the year.
+  const y = year + carry - (m < 2 ? 1 : 0);
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (m < 2 ? m + 10 : m - 2) + 2) / 5);
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468 + day - 1;
+}
+
+/** Milliseconds of a fraction of a second, rounded as Number("0." + digits) × 1000 would be. */
+function fractionMs(text: string, from: number, to: number): number {
+  const d1 = text.charCodeAt(from) - 48;
+  const d2 = to - from > 1 ? text.charCodeAt(from + 1) - 48 : 0;
+  const d3 = to - from > 2 ? text.charCodeAt(from + 2) - 48 : 0;
+  for (let i = from + 3; i < to; i++) {
+    // Past the third digit only zeros keep the value at whole milliseconds ("123000" µs).
+    if (text.charCodeAt(i) !== 48) return Math.round(Number(`0.${text.slice(from, to)}`) * 1000);
+  }
+  return d1 * 100 + d2 * 10 + d3;
+}
+
+/** A date-time of the fields a text gave; local time without a zone. */
+function makeDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  zoned: boolean,
+  offsetMinutes: number,
+): Date | null {
+  if (zoned) {
+    let time = dayNumber(year, month, day) * MS_PER_DAY;
+    // Out of range at each step the date is no date, as Date's own setters would leave it.
+    if (!(Math.abs(time) <= MAX_TIME)) return null;
+    time += hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
+    if (!(Math.abs(time) <= MAX_TIME)) return null;
+    time -= offsetMinutes * 60_000;
+    if (!(Math.abs(time) <= MAX_TIME)) return null;
     // Shown on the UTC clock, as sent, not converted to the device's zone.
-    markUtcFields(date);
+    return markUtcFields(new Date(time));
+  }
+  let date: Date;
+  if ((year >= 100 || year < 0) && Math.abs(year) <= 270_000) {
+    // One conversion from local time; the constructor reads years 0–99 as 19xx, and near the ends
+    // of a Date's range the setters' order decides, so those take the long way.
+    date = new Date(year, month, day, hour, minute, second, ms);
   } else {
     date = new Date(0);
     date.setFullYear(year, month, day);
     date.setHours(hour, minute, second, ms);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// Digits are read inline as charCode − 48 tested for 0–9 (NaN past the end fails the test too):
+// the phone's interpreter pays for every call.
+
+/**
+ * The date-time of `text` from `at` on, after the year: undefined when the rest does not read as a
+ * date-time, null when it does but names no time a Date can hold.
+ */
+function readAfterYear(text: string, at: number, year: number): Date | null | undefined {
+  const end = text.length;
+  let i = at;
+  if (text.charCodeAt(i) === 45) i += 1; // -
+  let a = text.charCodeAt(i) - 48;
+  let b = text.charCodeAt(i + 1) - 48;
+  if (!(a >= 0 && a <= 9 && b >= 0 && b <= 9)) return undefined;
+  const month = a * 10 + b - 1;
+  i += 2;
+  if (text.charCodeAt(i) === 45) i += 1;
+  a = text.charCodeAt(i) - 48;
+  b = text.charCodeAt(i + 1) - 48;
+  if (!(a >= 0 && a <= 9 && b >= 0 && b <= 9)) return undefined;
+  const day = a * 10 + b;
+  i += 2;
+  if (i === end) return makeDate(year, month, day, 0, 0, 0, 0, false, 0);
+  const separator = text.charCodeAt(i);
+  if (separator !== 32 && separator !== 84) return undefined; // ' ' or T
+  a = text.charCodeAt(i + 1) - 48;
+  b = text.charCodeAt(i + 2) - 48;
+  if (!(a >= 0 && a <= 9 && b >= 0 && b <= 9)) return undefined;
+  const hour = a * 10 + b;
+  i += 3;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  // Minutes, then seconds, each with or without its ':', then a fraction after the seconds.
+  let colon = text.charCodeAt(i) === 58 ? 1 : 0;
+  a = text.charCodeAt(i + colon) - 48;
+  b = text.charCodeAt(i + colon + 1) - 48;
+  if (a >= 0 && a <= 9 && b >= 0 && b <= 9) {
+    minute = a * 10 + b;
+    i += colon + 2;
+    colon = text.charCodeAt(i) === 58 ? 1 : 0;
+    a = text.charCodeAt(i + colon) - 48;
+    b = text.charCodeAt(i + colon + 1) - 48;
+    if (a >= 0 && a <= 9 && b >= 0 && b <= 9) {
+      second = a * 10 + b;
+      i += colon + 2;
+      const mark = text.charCodeAt(i);
+      a = text.charCodeAt(i + 1) - 48;
+      if ((mark === 46 || mark === 44) && a >= 0 && a <= 9) {
+        const from = i + 1;
+        i = from + 1;
+        for (a = text.charCodeAt(i) - 48; a >= 0 && a <= 9; a = text.charCodeAt(i) - 48) i += 1;
+        ms = fractionMs(text, from, i);
+      }
+    }
+  }
+  if (i === end) return makeDate(year, month, day, hour, minute, second, ms, false, 0);
+  if (text.charCodeAt(i) === 32) i += 1;
+  const zone = text.charCodeAt(i);
+  let offsetMinutes = 0;
+  if (zone === 90 || zone === 122) {
+    i += 1; // Z or z
+  } else if (zone === 43 || zone === 45) {
+    a = text.charCodeAt(i + 1) - 48;
+    b = text.charCodeAt(i + 2) - 48;
+    if (!(a >= 0 && a <= 9 && b >= 0 && b <= 9)) return undefined;
+    offsetMinutes = (a * 10 + b) * 60;
+    i += 3;
+    colon = text.charCodeAt(i) === 58 ? 1 : 0;
+    a = text.charCodeAt(i + colon) - 48;
+    b = text.charCodeAt(i + colon + 1) - 48;
+    if (a >= 0 && a <= 9 && b >= 0 && b <= 9) {
+      offsetMinutes += a * 10 + b;
+      i += colon + 2;
+    }
+    if (zone === 45) offsetMinutes = -offsetMinutes;
+  } else {
+    return undefined;
+  }
+  if (i !== end) return undefined;
+  return makeDate(year, month, day, hour, minute, second, ms, true, offsetMinutes);
+}
+
+function parseIsoDate(value: string): Date | null {
+  // trim() only when an edge may be a space: most dates have none, and a copy of each costs.
+  const head = value.charCodeAt(0);
+  const tail = value.charCodeAt(value.length - 1);
+  const text = head <= 32 || head >= 127 || tail <= 32 || tail >= 127 ? value.trim() : value;
+  let i = 0;
+  let sign = 1;
+  const first = text.charCodeAt(0);
+  if (first === 43 || first === 45) {
+    sign = first === 45 ? -1 : 1;
+    i = 1;
+  }
+  // The year takes 4 to 6 digits, as many as leave a reading of the rest ("20261201" is 2026-12-01).
+  let run = 0;
+  let year = 0;
+  for (let d = text.charCodeAt(i) - 48; run < 6 && d >= 0 && d <= 9; d = text.charCodeAt(i + run) - 48) {
+    year = year * 10 + d;
+    run += 1;
+  }
+  for (; run >= 4; run--) {
+    const date = readAfterYear(text, i + run, sign * year);
+    if (date !== undefined) return date;
+    year = Math.floor(year / 10);
+  }
+  return null;
 }
 
 export const Json = {
