@@ -9,5 +9,6 @@ export {
   percentOfHalalas,
   sumHalalas,
   toHalalas,
+  toHalalasGrouped,
   toHalalasOr0,
 } from './halalas';

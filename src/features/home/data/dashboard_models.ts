@@ -1,7 +1,7 @@
 // The investor's portfolio as the dashboard shows it: positions merged from share lots, and the
 // summary figures. Readers never throw: a missing or mistyped member takes its default.
 import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
-import { fromHalalas, mulHalalas, sumHalalas, toHalalas } from '@/shared/money/halalas';
+import { fromHalalas, mulHalalas, sumHalalas, toHalalasGrouped } from '@/shared/money/halalas';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
@@ -18,8 +18,7 @@ const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : 
  * server writes them; anything unreadable counts as 0.
  */
 export function amountHalalas(value: unknown): number {
-  const cleaned = typeof value === 'string' ? value.replace(/,/g, '') : value;
-  return toHalalas(cleaned) ?? 0;
+  return toHalalasGrouped(value) ?? 0;
 }
 
 function cityOf(value: unknown): string | null {
