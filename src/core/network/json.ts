@@ -29,15 +29,53 @@ export function textOf(value: unknown): string {
   }
 }
 
-// Decimal syntax accepted in texts: digits with an optional fraction and exponent, or the words
-// for the infinite and undefined numbers. Unlike Number(), an empty text and hex are refused.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
-const WHOLE = /^[+-]?\d+$/;
+/** Whether a character is one of the ASCII spaces trim() removes (tab, line breaks, space). */
+const asciiSpace = (c: number): boolean => c === 32 || (c >= 9 && c <= 13);
 
-function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  return Number(t);
+/**
+ * The number of a decimal text: digits with an optional fraction and exponent ("12", "-1.5",
+ * ".5", "5.", "2e3"), spaces around it allowed; NaN for anything else. Unlike Number(), an empty
+ * text and hex are refused; "Infinity" gives NaN too, as no reader keeps an infinite figure. With
+ * `grouped`, every "," is dropped first ("1,250.50"). Checked in one pass with charCodeAt, then
+ * read by Number(), which rounds exactly: the phone's engine is slow at regular expressions.
+ */
+function decimalNumber(text: string, grouped: boolean): number {
+  if (grouped && text.indexOf(',') >= 0) return decimalNumber(text.replace(/,/g, ''), false);
+  let i = 0;
+  let end = text.length;
+  while (asciiSpace(text.charCodeAt(i))) i += 1;
+  while (end > i && asciiSpace(text.charCodeAt(end - 1))) end -= 1;
+  if (i === end) return Number.NaN;
+  if (text.charCodeAt(i) >= 127 || text.charCodeAt(end - 1) >= 127) {
+    // Spaces past ASCII go through trim() itself; what is left must be ASCII to be a number.
+    const trimmed = text.trim();
+    return trimmed.length < text.length && trimmed !== '' ? decimalNumber(trimmed, false) : Number.NaN;
+  }
+  let c = text.charCodeAt(i);
+  if (c === 43 || c === 45) i += 1; // + or -
+  let digits = 0;
+  for (c = text.charCodeAt(i); i < end && c >= 48 && c <= 57; c = text.charCodeAt(i)) {
+    digits += 1;
+    i += 1;
+  }
+  if (i < end && c === 46) {
+    // The fraction after "."
+    for (i += 1, c = text.charCodeAt(i); i < end && c >= 48 && c <= 57; c = text.charCodeAt(i)) {
+      digits += 1;
+      i += 1;
+    }
+  }
+  if (digits === 0) return Number.NaN;
+  if (i < end && (c === 101 || c === 69)) {
+    // e or E, an optional sign, then at least one digit
+    i += 1;
+    c = text.charCodeAt(i);
+    if (c === 43 || c === 45) i += 1;
+    const from = i;
+    for (c = text.charCodeAt(i); i < end && c >= 48 && c <= 57; c = text.charCodeAt(i)) i += 1;
+    if (i === from) return Number.NaN;
+  }
+  return i === end ? Number(text) : Number.NaN;
 }
 
 /** Truncates toward zero without leaving a negative zero. */
@@ -264,13 +302,8 @@ export const Json = {
   integer(value: unknown, fallback = 0): number {
     if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : fallback;
     if (typeof value === 'string') {
-      const t = value.trim();
-      if (WHOLE.test(t)) {
-        const whole = Number(t);
-        if (Number.isFinite(whole)) return whole + 0;
-      }
-      const decimal = parseDecimal(t);
-      return decimal !== null && Number.isFinite(decimal) ? truncate(decimal) : fallback;
+      const decimal = decimalNumber(value, false);
+      return Number.isFinite(decimal) ? truncate(decimal) : fallback;
     }
     return fallback;
   },
@@ -282,8 +315,8 @@ export const Json = {
   dbl(value: unknown, fallback = 0): number {
     if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
     if (typeof value === 'string') {
-      const decimal = parseDecimal(value.replace(/,/g, ''));
-      return decimal !== null && Number.isFinite(decimal) ? decimal : fallback;
+      const decimal = decimalNumber(value, true);
+      return Number.isFinite(decimal) ? decimal : fallback;
     }
     return fallback;
   },
