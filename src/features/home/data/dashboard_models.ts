@@ -5,10 +5,16 @@ import { fromHalalas, mulHalalas, sumHalalas, toHalalasGrouped } from '@/shared/
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
-/** The first of the values that is not null or missing (the API's alternative keys, in order). */
-function first(...values: unknown[]): unknown {
-  for (const value of values) if (present(value)) return value;
-  return undefined;
+/**
+ * The first of the values that is not null or missing (the API's alternative keys, in order). A
+ * fixed list of parameters: a list built for each of hundreds of lots costs the phone's engine more
+ * than the reading itself.
+ */
+function first(a: unknown, b: unknown, c?: unknown, d?: unknown): unknown {
+  if (present(a)) return a;
+  if (present(b)) return b;
+  if (present(c)) return c;
+  return d === null ? undefined : d;
 }
 
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
