@@ -4,11 +4,15 @@ import { markUtcFields } from '@/shared/format/utc_fields';
 
 export type JsonObject = Record<string, unknown>;
 
+// Held once: every member of every row asks, and the phone's engine looks a global up each time.
+const getPrototypeOf = Object.getPrototypeOf;
+const objectPrototype: unknown = Object.prototype;
+
 /** A JSON object: not null, not a list, not some other built-in value such as a byte buffer. */
 export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  const proto: unknown = getPrototypeOf(value);
+  return proto === objectPrototype || proto === null;
 }
 
 /** The text form of any value, as the server would have meant it. */
@@ -108,18 +112,6 @@ function dayNumber(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468 + day - 1;
 }
 
-/** Milliseconds of a fraction of a second, rounded as Number("0." + digits) × 1000 would be. */
-function fractionMs(text: string, from: number, to: number): number {
-  const d1 = text.charCodeAt(from) - 48;
-  const d2 = to - from > 1 ? text.charCodeAt(from + 1) - 48 : 0;
-  const d3 = to - from > 2 ? text.charCodeAt(from + 2) - 48 : 0;
-  for (let i = from + 3; i < to; i++) {
-    // Past the third digit only zeros keep the value at whole milliseconds ("123000" µs).
-    if (text.charCodeAt(i) !== 48) return Math.round(Number(`0.${text.slice(from, to)}`) * 1000);
-  }
-  return d1 * 100 + d2 * 10 + d3;
-}
-
 /** A date-time of the fields a text gave; local time without a zone. */
 function makeDate(
   year: number,
@@ -205,10 +197,18 @@ function readAfterYear(text: string, at: number, year: number): Date | null | un
       const mark = text.charCodeAt(i);
       a = text.charCodeAt(i + 1) - 48;
       if ((mark === 46 || mark === 44) && a >= 0 && a <= 9) {
+        // The fraction in milliseconds, rounded as Number("0." + digits) × 1000 would be: past the
+        // third digit only zeros keep it whole ("123000" µs), anything else goes through Number().
         const from = i + 1;
-        i = from + 1;
-        for (a = text.charCodeAt(i) - 48; a >= 0 && a <= 9; a = text.charCodeAt(i) - 48) i += 1;
-        ms = fractionMs(text, from, i);
+        let count = 0;
+        let whole = true;
+        for (i = from; a >= 0 && a <= 9; a = text.charCodeAt(i) - 48) {
+          if (count < 3) ms += a * (count === 0 ? 100 : count === 1 ? 10 : 1);
+          else if (a !== 0) whole = false;
+          count += 1;
+          i += 1;
+        }
+        if (!whole) ms = Math.round(Number(`0.${text.slice(from, i)}`) * 1000);
       }
     }
   }
@@ -239,11 +239,8 @@ function readAfterYear(text: string, at: number, year: number): Date | null | un
   return makeDate(year, month, day, hour, minute, second, ms, true, offsetMinutes);
 }
 
-function parseIsoDate(value: string): Date | null {
-  // trim() only when an edge may be a space: most dates have none, and a copy of each costs.
-  const head = value.charCodeAt(0);
-  const tail = value.charCodeAt(value.length - 1);
-  const text = head <= 32 || head >= 127 || tail <= 32 || tail >= 127 ? value.trim() : value;
+/** The date-time of a text without spaces around it: undefined when it reads as none. */
+function readIsoDate(text: string): Date | null | undefined {
   let i = 0;
   let sign = 1;
   const first = text.charCodeAt(0);
@@ -263,7 +260,19 @@ function parseIsoDate(value: string): Date | null {
     if (date !== undefined) return date;
     year = Math.floor(year / 10);
   }
-  return null;
+  return undefined;
+}
+
+function parseIsoDate(value: string): Date | null {
+  const date = readIsoDate(value);
+  if (date !== undefined) return date;
+  // No date begins or ends with a space, so only a text that did not read is trimmed and tried
+  // again: most dates are read without a copy.
+  const head = value.charCodeAt(0);
+  const tail = value.charCodeAt(value.length - 1);
+  if (!(head <= 32 || head >= 127 || tail <= 32 || tail >= 127)) return null;
+  const text = value.trim();
+  return text.length < value.length ? (readIsoDate(text) ?? null) : null;
 }
 
 export const Json = {
