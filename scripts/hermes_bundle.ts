@@ -32,6 +32,9 @@ export async function bundleForHermes(entry: string): Promise<string> {
     babelrc: false,
     configFile: false,
     compact: false,
+    // A class called without `new` is a fault the type check already refuses; the check Babel adds
+    // to every construction is a call the phone's engine, with classes of its own, never makes.
+    assumptions: { noClassCalls: true },
     plugins: [
       '@babel/plugin-transform-class-properties',
       '@babel/plugin-transform-private-methods',
