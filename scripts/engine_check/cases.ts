@@ -119,7 +119,8 @@ function dateOnScreen(date: Date | null): unknown {
   if (date === null) return null;
   if (carriesUtcFields(date)) return ['UTC', date.getTime()];
   // `+ 0`: the VM gives the fields of a date before 1970 as -0 where Node gives 0.
-  return ['local', date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()].map((n) => n + 0);
+  const fields = [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+  return ['local', ...fields.map((n) => n + 0)];
 }
 
 /** Amount texts with group separators, spaces and junk, as an API in trouble sends them. */
