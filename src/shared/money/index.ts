@@ -11,6 +11,7 @@ export {
   percentOfHalalas,
   sumHalalas,
   toHalalas,
+  toHalalasGrouped,
   toHalalasOr0,
   type TypedAmount,
 } from './halalas';
