@@ -7,7 +7,7 @@ import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvEmpty, KvField, KvIcon, KvScaffold, KvSkeletonList, KvText } from '@/shared/widgets';
 import { accountKeys, accountRepositoryProvider, ticketRepliesProvider, type TicketReply } from '@/features/account/data';

@@ -6,7 +6,7 @@ import { palette } from '@/core/theme/palette';
 import { spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvOpenPdf } from '@/shared/screen_helpers';
+import { kvOpenPdf } from '@/shared/pdf_actions';
 import { KvAsync, KvEmpty, KvListTile, KvScaffold } from '@/shared/widgets';
 import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 import { incomeKeys } from '@/features/income/data/income_keys';

@@ -13,7 +13,7 @@ import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas, toHalalasOr0 } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money/kv_money';
 import { SarSymbol } from '@/shared/money/sar_symbol';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import {
   KvAsync,
