@@ -8,6 +8,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { spacing, typeScale } from '@/core/theme/tokens';
 import { useIsRtl } from './direction';
+import { KvToastLayer } from './toast';
 import { KvText } from './widgets/kv_text';
 
 export type KvConfirmRequest = {
@@ -55,7 +56,8 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
   return (
     // onRequestClose is the Android back button and Escape in a browser.
     <Modal transparent visible animationType="fade" onRequestClose={no} statusBarTranslucent>
-      <View style={[styles.dialogLayer, { direction }]}>
+      {/* The whole layer is the modal a screen reader stays in: the dialog and a toast over it. */}
+      <View style={[styles.dialogLayer, { direction }]} accessibilityViewIsModal>
         <Pressable
           testID="kv-dialog-barrier"
           accessible={false}
@@ -63,7 +65,7 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={no}
         />
-        <View testID="kv-dialog" accessibilityViewIsModal style={[styles.dialog, theme.container]}>
+        <View testID="kv-dialog" style={[styles.dialog, theme.container]}>
           <KvText size={typeScale.subtitle} weight={700} color={palette.ink} align="start" accessibilityRole="header">
             {dialog.title}
           </KvText>
@@ -83,6 +85,7 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
             </Pressable>
           </View>
         </View>
+        <KvToastLayer />
       </View>
     </Modal>
   );

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
+import { kvConfirm, KvDialogHost } from './confirm';
 import { kvToast, KvToastHost, TOAST_DURATION_MS } from './toast';
+import { KvSheet } from './widgets/kv_sheet';
+import { KvText } from './widgets/kv_text';
 
 const toastColor = () => StyleSheet.flatten(screen.getByTestId('kv-toast').props.style).backgroundColor;
 
@@ -63,5 +66,63 @@ describe('kvToast', () => {
     kvToast('Nobody sees this');
     render(<KvToastHost />);
     expect(screen.queryByTestId('kv-toast')).toBeNull();
+  });
+});
+
+describe('kvToast over modals', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function Page({ sheet, dialog }: { sheet: boolean; dialog?: boolean }) {
+    return (
+      <>
+        <KvSheet visible={sheet} onDismiss={() => undefined} testID="sheet">
+          <KvText>Sheet</KvText>
+        </KvSheet>
+        <KvToastHost />
+        {dialog && <KvDialogHost />}
+      </>
+    );
+  }
+  const modalHolding = (text: string) =>
+    screen.UNSAFE_getAllByType(Modal).filter((m) => within(m).queryByText(text) !== null);
+
+  test('a toast raised while a sheet is open is drawn in the sheet, once', () => {
+    render(<Page sheet />);
+    act(() => kvToast('Required', { error: true }));
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    expect(modalHolding('Required')).toHaveLength(1);
+    expect(within(modalHolding('Required')[0]).getByText('Sheet')).toBeTruthy();
+  });
+
+  test('a closed sheet hands its toast back to the app, which keeps the time it had left', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(<Page sheet />);
+    act(() => kvToast('Required'));
+    act(() => jest.advanceTimersByTime(3000));
+    rerender(<Page sheet={false} />);
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    expect(modalHolding('Required')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByText('Required')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('kv-toast')).toBeNull();
+  });
+
+  test('a sheet that is not shown leaves the toast to the app', () => {
+    render(<Page sheet={false} />);
+    act(() => kvToast('Saved'));
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    expect(modalHolding('Saved')).toHaveLength(0);
+  });
+
+  test('a question opened over the sheet draws the toast above both', () => {
+    render(<Page sheet dialog />);
+    act(() => void kvConfirm({ title: 'Leave?', message: 'm', confirmLabel: 'Yes', cancelLabel: 'No' }));
+    act(() => kvToast('Over the dialog'));
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    const [modal] = modalHolding('Over the dialog');
+    expect(within(modal).getByText('Leave?')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('kv-dialog-cancel')));
+    expect(within(modalHolding('Over the dialog')[0]).getByText('Sheet')).toBeTruthy();
   });
 });
