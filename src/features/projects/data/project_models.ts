@@ -149,7 +149,8 @@ export class Project implements ProjectFields {
       gallery,
       description: Json.strOrNull(firstValue(json, ['description', 'overview'])),
       sharePrice,
-      navPerShare: present(navValue) ? decimalOf(navValue) : sharePrice,
+      // A NAV that is missing or cannot be read is the share price; an explicit 0 stays 0.
+      navPerShare: decimalOf(navValue, sharePrice),
       minLot: integerOf(firstValue(json, ['min_lot', 'minimum_lot', 'min_shares']), 1),
       availableShares,
       assetValue: decimalOf(firstValue(json, ['total_property_value', 'asset_value', 'total_value', 'value'])),
