@@ -141,7 +141,12 @@ function ReferralCard({ info }: { info: ReferralInfo }) {
   const hasCode = info.code !== '';
 
   const copy = async () => {
-    await copyText(info.code);
+    try {
+      await copyText(info.code);
+    } catch {
+      // Nothing was copied, so nothing is said to have been.
+      return;
+    }
     if (mounted.current) kvToast(l10n.t('rewardsCodeCopied'));
   };
   const share = async () => {
