@@ -85,10 +85,12 @@ test('the income tab sums the payouts in whole halalas and opens a distribution 
 test('the tax report switches year and its chips read this year and the five before (en)', async () => {
   const j = await startJourney();
   try {
+    // Mid-December in Riyadh: the seeded ledger has activity this year and 2021 has none.
+    await j.page.clock.setFixedTime(new Date('2026-12-15T12:00:00+03:00'));
     await signInInEnglish(j);
     await j.navigate('/tax-report');
     await j.page.getByText('Tax year', { exact: true }).waitFor(APPEAR);
-    const year = new Date().getFullYear();
+    const year = 2026;
     for (let y = year; y > year - 6; y -= 1) await byTestId(j, `tax-year-${y}`).waitFor();
     await byTestId(j, 'tax-report-figures').waitFor(APPEAR);
     await byTestId(j, 'tax-year-2025').click();

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { incomeArea } from '../../../../tools/api_double/routes/income';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { CacheKeys, cacheEntryName } from '@/core/cache/offline_cache';
+import { withFixedNow } from '@/shared/testing/clock';
 import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
 import { DistributionDetailScreen } from './distribution_detail_screen';
 import { IncomeScreen } from './income_screen';
@@ -159,6 +160,9 @@ describe('InvoicesScreen', () => {
 });
 
 describe('TaxReportScreen', () => {
+  // Mid-December in Riyadh: the seeded ledger has activity this year and 2021 has none.
+  withFixedNow('2026-12-15T12:00:00+03:00');
+
   test.each<Lang>(['en', 'ar'])('in %s: six year chips, this year first; a chip loads its own report', async (lang) => {
     renderSignedIn(api, <TaxReportScreen />, lang);
     const year = new Date().getFullYear();
