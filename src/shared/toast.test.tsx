@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { kvConfirm, KvDialogHost } from './confirm';
 import { kvToast, KvToastHost, TOAST_DURATION_MS } from './toast';
+import { KvDropDown } from './widgets/forms/kv_drop_down';
 import { KvSheet } from './widgets/kv_sheet';
 import { KvText } from './widgets/kv_text';
 
@@ -124,5 +125,29 @@ describe('kvToast over modals', () => {
     expect(within(modal).getByText('Leave?')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('kv-dialog-cancel')));
     expect(within(modalHolding('Over the dialog')[0]).getByText('Sheet')).toBeTruthy();
+  });
+
+  test('an open menu draws the toast above its choices; once it closes the sheet draws it again', () => {
+    function WithMenu() {
+      return (
+        <>
+          <KvSheet visible onDismiss={() => undefined}>
+            <KvDropDown label="Priority" options={[{ value: 'low', label: 'Low' }]} value="low" onChange={() => undefined} testID="menu" />
+          </KvSheet>
+          <KvToastHost />
+        </>
+      );
+    }
+    render(<WithMenu />);
+    fireEvent.press(screen.getByTestId('menu'));
+    act(() => kvToast('Over the menu'));
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    // The menu's modal sits inside the sheet's: the innermost modal holding the toast is the menu's.
+    const holding = modalHolding('Over the menu');
+    expect(holding.map((m) => m.props.visible)).toEqual([true, true]);
+    expect(within(holding[1]).getByText('Low')).toBeTruthy();
+    act(() => fireEvent.press(within(holding[1]).getByText('Low')));
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
+    expect(modalHolding('Over the menu')).toHaveLength(1);
   });
 });
