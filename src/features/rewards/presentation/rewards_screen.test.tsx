@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { copyText } from '@/core/clipboard/clipboard';
@@ -120,6 +121,25 @@ describe('RewardsScreen', () => {
       expect(screen.queryByText('Code copied.')).toBeNull();
     } finally {
       process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('a share that can neither open a sheet nor copy leaves no failure behind and says nothing', async () => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), 'en');
+    // Without a share sheet the invitation goes to the clipboard, which refuses here.
+    const opened = jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('Write permission denied'));
+    try {
+      renderRewards();
+      await screen.findByText('KHALID7Q');
+      fireEvent.press(screen.getByTestId('rewards-share'));
+      await waitFor(() => expect(opened).toHaveBeenCalled());
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      });
+      expect(screen.queryByTestId('kv-toast')).toBeNull();
+    } finally {
+      opened.mockRestore();
     }
   });
 });

@@ -150,7 +150,13 @@ function ReferralCard({ info }: { info: ReferralInfo }) {
     if (mounted.current) kvToast(l10n.t('rewardsCodeCopied'));
   };
   const share = async () => {
-    const outcome = await ShareActions.shareReferral(info.code, l10n.t('rewardsShareMessage'), l10n.t('rewardsShareSubject'));
+    let outcome;
+    try {
+      outcome = await ShareActions.shareReferral(info.code, l10n.t('rewardsShareMessage'), l10n.t('rewardsShareSubject'));
+    } catch {
+      // No share sheet and no clipboard: nothing went anywhere, so nothing is said.
+      return;
+    }
     // Without a share sheet (a desktop browser) the invitation went to the clipboard instead.
     if (outcome === 'copied' && mounted.current) kvToast(l10n.t('rewardsLinkCopied'));
   };
