@@ -109,6 +109,23 @@ export async function composition(code: string, mapText: string): Promise<Compos
 
 export type B1Result = { rows: BenchRow[]; ours: BundleFigures; bare: BundleFigures };
 
+/** What the phone downloads and keeps of an Android export: its bytecode and every asset. */
+export function exportBytes(figures: Pick<BundleFigures, 'bytecode' | 'assets'>): number {
+  return figures.assets.reduce((sum, a) => sum + a.bytes, figures.bytecode);
+}
+
+/** The rows of B1 from the figures of both exports. */
+export function bundleRows(ours: BundleFigures, bare: BundleFigures): BenchRow[] {
+  const iconFont = ours.assets.filter((a) => /lucide.*\.ttf$/.test(a.name)).reduce((s, a) => s + a.bytes, 0);
+  const whole = exportBytes(ours);
+  const bareWhole = exportBytes(bare);
+  return [
+    row({ id: 'B1', metric: 'Hermes bytecode, Android', unit: 'B', ours: ours.bytecode, baseline: bare.bytecode, target: '≤ 1.5×', met: ours.bytecode / bare.bytecode <= 1.5 }),
+    row({ id: 'B1', metric: 'whole Android export (bytecode and assets)', unit: 'B', ours: whole, baseline: bareWhole, target: '≤ 1.5×', met: whole / bareWhole <= 1.5 }),
+    row({ id: 'B1', metric: 'icon font shipped', unit: 'B', ours: iconFont, baseline: null, target: 'used glyphs only', met: iconFont < 100_000 }),
+  ];
+}
+
 export async function benchBundle(): Promise<B1Result> {
   const bareDir = writeBareApp();
   try {
@@ -116,12 +133,7 @@ export async function benchBundle(): Promise<B1Result> {
     // The bare app lives in a new folder each run: its transformed route context must not come from a cache.
     const bare = await exportAndroid(bareDir, 'bare', true);
     const ours = await exportAndroid(root, 'ours');
-    const iconFont = ours.assets.filter((a) => /lucide.*\.ttf$/.test(a.name)).reduce((s, a) => s + a.bytes, 0);
-    const rows = [
-      row({ id: 'B1', metric: 'Hermes bytecode, Android', unit: 'B', ours: ours.bytecode, baseline: bare.bytecode, target: '≤ 1.5×', met: ours.bytecode / bare.bytecode <= 1.5 }),
-      row({ id: 'B1', metric: 'icon font shipped', unit: 'B', ours: iconFont, baseline: null, target: 'used glyphs only', met: iconFont < 100_000 }),
-    ];
-    return { rows, ours, bare };
+    return { rows: bundleRows(ours, bare), ours, bare };
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
   }

@@ -68,7 +68,8 @@ function printComposition(b1: B1Result): void {
   for (const p of b1.ours.composition.packages) console.log(`    ${kb(p.bytes).padStart(10)}  ${p.name}`);
   console.log('  own code and its 20 largest files:');
   for (const p of b1.ours.composition.ownFiles) console.log(`    ${kb(p.bytes).padStart(10)}  ${p.name}`);
-  console.log('  largest assets:');
+  const assetBytes = (f: B1Result['ours']) => f.assets.reduce((sum, a) => sum + a.bytes, 0);
+  console.log(`  largest assets (all assets ${kb(assetBytes(b1.ours))}; bare app ${kb(assetBytes(b1.bare))}):`);
   for (const a of b1.ours.assets.slice(0, 5)) console.log(`    ${kb(a.bytes).padStart(10)}  ${a.name}`);
 }
 

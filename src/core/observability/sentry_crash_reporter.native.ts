@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init } from '@sentry/react-native';
 import * as Application from 'expo-application';
 
 import type { AppBody, CrashReporter } from './crash_reporter.types';
@@ -19,7 +19,7 @@ export const SentryCrashReporter: CrashReporter = {
   kind: 'sentry',
   async run(body: AppBody): Promise<void> {
     try {
-      Sentry.init(sentryOptions(readPackageInfo()));
+      init(sentryOptions(readPackageInfo()));
     } catch (e) {
       // A reporting service that cannot start must not keep the app from starting.
       console.warn('Crash reporting could not start', e);
@@ -27,7 +27,7 @@ export const SentryCrashReporter: CrashReporter = {
     try {
       await body();
     } catch (e) {
-      Sentry.captureException(e);
+      captureException(e);
       throw e;
     }
   },
