@@ -69,6 +69,8 @@ export type Journey = {
   script(...scripts: Script[]): Promise<void>;
   control(area: string, action: string, body?: unknown): Promise<unknown>;
   requests(): Promise<LoggedRequest[]>;
+  /** Requests that reached the double's host outside "/api/v1", with their full path and headers. */
+  outsideRequests(): Promise<LoggedRequest[]>;
   /**
    * Starts the journey signed in: the double opens a session for the user (the demo investor by
    * default, after applying `patch` through the auth area's setUser control) and the token is put
@@ -127,6 +129,7 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
     },
     control: (area, action, body) => controlCall(tenant, 'POST', `/__double/${area}/${action}`, body ?? {}),
     requests: async () => (await controlCall(tenant, 'GET', '/__double/log')) as LoggedRequest[],
+    outsideRequests: async () => (await controlCall(tenant, 'GET', '/__double/outside-log')) as LoggedRequest[],
     signInAs: async (patch = {}) => {
       if (Object.keys(patch).length) await controlCall(tenant, 'POST', '/__double/auth/setUser', patch);
       const email = typeof patch.email === 'string' ? patch.email : undefined;

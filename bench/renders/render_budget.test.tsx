@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 
 import type { Cached } from '@/core/cache/offline_cache';
 import { queryClientProvider } from '@/core/query_client';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { projectKeys } from '@/features/projects/data/project_keys';
 import { Project } from '@/features/projects/data/project_models';
 import { PROJECT_CARD_HEADER } from '@/features/projects/widgets/project_card';

@@ -54,6 +54,12 @@ export type Script = {
 export class Tenant {
   readonly id: string;
   readonly log: LoggedRequest[] = [];
+  /**
+   * Requests that reached the double's host outside "/api/v1" (the web build's files, pictures, a
+   * path that left the API): the full path with its query, and the headers, so a test can check
+   * that the token and the app key stayed under the API's path.
+   */
+  readonly outsideLog: LoggedRequest[] = [];
   scripts: Script[] = [];
   /** token → user id */
   readonly sessions = new Map<string, string>();
@@ -379,6 +385,8 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
         return { status: 200, body: { ok: true } };
       case 'GET /__double/log':
         return { status: 200, body: ctx.t.log as unknown as Json };
+      case 'GET /__double/outside-log':
+        return { status: 200, body: ctx.t.outsideLog as unknown as Json };
       default: {
         const [, , areaName, action] = ctx.path.split('/');
         const area = options.areas.find((a) => a.name === areaName);
@@ -398,6 +406,9 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     if (url.pathname.startsWith('/__double/')) {
       send(res, await handleControl({ t, method, path: url.pathname, raw: await readRaw(req) }));
       return;
+    }
+    if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {
+      t.outsideLog.push({ method, path: `${url.pathname}${url.search}`, query: Object.fromEntries(url.searchParams.entries()), headers, body: undefined, parts: undefined, at: Date.now() });
     }
     if (url.pathname.startsWith('/media/')) {
       let answer: Answer | null = null;

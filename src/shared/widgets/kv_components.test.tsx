@@ -37,11 +37,21 @@ describe('KvListTile', () => {
     expect(screen.queryByTestId('kv-list-tile-chevron')).toBeNull();
   });
 
-  test('a currency mark in the subtitle becomes the Riyal sign', () => {
-    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon="inbox" tone="teal" />);
+  test('a currency mark in the subtitle becomes the Riyal sign when the row asks for it', () => {
+    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon="inbox" tone="teal" subtitleSarSign />);
     expect(screen.getByText(/From 500/)).toBeOnTheScreen();
     expect(screen.queryByText(/SAR/)).toBeNull();
     expect(screen.getByLabelText('ريال سعودي')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['en', 'Your SAR 500 deposit arrived'],
+    ['ar', 'وصل إيداعك بقيمة 500 ر.س'],
+    ['en', 'Ref: SAR-2026-0042 · 05 Mar 2026'],
+  ] as const)('otherwise the subtitle is shown as it came (%s: %s)', (lang, subtitle) => {
+    renderIn(lang, <KvListTile title="Notice" subtitle={subtitle} icon="inbox" tone="teal" />);
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ريال سعودي')).toBeNull();
   });
 
   test('the whole row is one button that runs the action', () => {

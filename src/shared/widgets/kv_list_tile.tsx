@@ -35,6 +35,12 @@ export type KvListTileProps = {
   trailingText?: string;
   onPress?: () => void;
   chevron?: boolean;
+  /**
+   * Draws the currency marks of the subtitle ("SAR", "ر.س") as the Riyal sign. Only for a subtitle
+   * the app writes around an amount (an invoice's total): a server's text (a notification, a
+   * reference, an excerpt) is shown as it came.
+   */
+  subtitleSarSign?: boolean;
   testID?: string;
 };
 
@@ -47,6 +53,7 @@ export function KvListTile({
   trailingText,
   onPress,
   chevron = true,
+  subtitleSarSign = false,
   testID,
 }: KvListTileProps) {
   const colors = toneColors[tone];
@@ -81,7 +88,7 @@ export function KvListTile({
         </KvText>
         {subtitle !== undefined && (
           <KvText size={typeScale.caption} color={palette.muted} style={{ marginTop: spacing.hair }}>
-            {sarifyText(subtitle, palette.muted, { fontSize: 11.5 })}
+            {subtitleSarSign ? sarifyText(subtitle, palette.muted, { fontSize: typeScale.caption }) : subtitle}
           </KvText>
         )}
       </View>

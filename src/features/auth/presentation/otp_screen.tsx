@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';

@@ -9,7 +9,7 @@ import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import type { TextKey } from '@/l10n/app_localizations';
 import { KvMoney } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useBusyAction } from '@/shared/use_busy_action';
 import { KvAsync } from '@/shared/widgets/kv_async';
 import { KvBadge } from '@/shared/widgets/kv_badge';

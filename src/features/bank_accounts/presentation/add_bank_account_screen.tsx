@@ -7,7 +7,7 @@ import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvField, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban, type NewBankAccount } from '@/features/bank_accounts/data';

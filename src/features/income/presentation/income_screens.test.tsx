@@ -32,7 +32,7 @@ describe('IncomeScreen', () => {
       body: {
         data: [
           { id: 5, amount: '0.08', distribution: { id: 12, type: 'sale', paid_at: '2026-03-05T10:00:00', project: { title: 'Al Narjis' } } },
-          { id: 6, amount: 0.57, project_title: 'Offices', type: 'rental' },
+          { id: 6, amount: 0.57, project_title: 'Offices', type: 'SAR rental' },
           { id: 7, amount: '0.35', project_title: 'Retail' },
         ],
       },
@@ -51,7 +51,8 @@ describe('IncomeScreen', () => {
     const row = screen.getByTestId('distribution-row-12');
     expect(within(row).getByText('Al Narjis')).toBeTruthy();
     expect(within(row).getByText(t(lang, 'sale · 05 Mar 2026', 'sale · 05 مارس 2026'))).toBeTruthy();
-    expect(within(screen.getByTestId('distribution-row-6')).getByText('rental · —')).toBeTruthy();
+    // The type is the server's text: a currency mark in it stays a text.
+    expect(within(screen.getByTestId('distribution-row-6')).getByText('SAR rental · —')).toBeTruthy();
     fireEvent.press(row);
     expect(mockPush).toHaveBeenCalledWith('/distribution/12');
     // The stored copy is written, and the first distribution asks for a review once.
@@ -139,6 +140,9 @@ describe('InvoicesScreen', () => {
     const list = await screen.findByTestId('invoices-list');
     const numbers = within(list).getAllByText(/^INV-2026-\d{6}$/);
     expect(numbers).toHaveLength(3);
+    // The total's currency is drawn as the Riyal sign, on every row.
+    expect(within(list).queryByText(/SAR|ر\.س/)).toBeNull();
+    expect(within(list).getAllByLabelText('ريال سعودي')).toHaveLength(3);
     const views = within(list).getAllByLabelText(t(lang, 'View', 'عرض'));
     fireEvent.press(views[0]);
     const number = String(numbers[0].props.children);

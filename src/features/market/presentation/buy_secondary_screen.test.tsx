@@ -4,6 +4,7 @@ import { queryClientProvider } from '@/core/query_client';
 import { KvFormat } from '@/shared/format/kv_format';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { holdingsProvider } from '@/features/home/data';
+import { kvToast } from '@/shared/toast';
 import { ledgerOf, sharesHeld } from '../../../../tools/api_double/ledger';
 import { marketArea } from '../../../../tools/api_double/routes/market';
 import { withApiDouble } from '../../../../tools/api_double/testing';
@@ -159,5 +160,16 @@ describe('BuySecondaryScreen', () => {
   test('without a project id every listing is shown', async () => {
     await show('en', { projectId: null });
     expect(await screen.findAllByTestId('buy-listing')).toHaveLength(5);
+  });
+});
+
+describe('the quantity sheet', () => {
+  test('a toast raised while it is open is drawn inside it, above its content', async () => {
+    await show('en');
+    await openFahad();
+    act(() => kvToast('Pick at most 5 shares.', { error: true }));
+    const sheet = screen.getByTestId('buy-quantity-sheet');
+    expect(within(sheet).getByTestId('kv-toast')).toHaveTextContent('Pick at most 5 shares.');
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
   });
 });

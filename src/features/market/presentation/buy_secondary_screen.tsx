@@ -14,7 +14,7 @@ import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas, mulHalalas, toHalalasOr0 } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money/kv_money';
 import { SarSymbol } from '@/shared/money/sar_symbol';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation, type KvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,

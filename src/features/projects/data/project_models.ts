@@ -170,7 +170,8 @@ export class Project implements ProjectFields {
       gallery,
       description: Json.strOrNull(firstValue(json, PROJECT_KEYS.description)),
       sharePrice,
-      navPerShare: present(navValue) ? decimalOf(navValue) : sharePrice,
+      // A NAV that is missing or cannot be read is the share price; an explicit 0 stays 0.
+      navPerShare: decimalOf(navValue, sharePrice),
       minLot: integerOf(firstValue(json, PROJECT_KEYS.minLot), 1),
       availableShares,
       assetValue: decimalOf(firstValue(json, PROJECT_KEYS.assetValue)),

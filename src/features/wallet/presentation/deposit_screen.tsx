@@ -12,7 +12,7 @@ import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas, halalasToWire, SarSymbol, sarifyText } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } from '@/shared/widgets';
 import { sessionProvider } from '@/features/auth/data/session_controller';

@@ -10,7 +10,7 @@ import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { fromHalalas } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '@/features/bank_accounts/data';
