@@ -37,8 +37,8 @@ describe('KvListTile', () => {
     expect(screen.queryByTestId('kv-list-tile-chevron')).toBeNull();
   });
 
-  test('a currency mark in the subtitle becomes the Riyal sign when the row asks for it', () => {
-    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon="inbox" tone="teal" subtitleSarSign />);
+  test('a currency mark in the subtitle becomes the Riyal sign', () => {
+    renderIn('en', <KvListTile title="Offer" subtitle="From 500 SAR" icon="inbox" tone="teal" />);
     expect(screen.getByText(/From 500/)).toBeOnTheScreen();
     expect(screen.queryByText(/SAR/)).toBeNull();
     expect(screen.getByLabelText('ريال سعودي')).toBeOnTheScreen();
@@ -48,8 +48,8 @@ describe('KvListTile', () => {
     ['en', 'Your SAR 500 deposit arrived'],
     ['ar', 'وصل إيداعك بقيمة 500 ر.س'],
     ['en', 'Ref: SAR-2026-0042 · 05 Mar 2026'],
-  ] as const)('otherwise the subtitle is shown as it came (%s: %s)', (lang, subtitle) => {
-    renderIn(lang, <KvListTile title="Notice" subtitle={subtitle} icon="inbox" tone="teal" />);
+  ] as const)('a row of server words shows its subtitle as it came (%s: %s)', (lang, subtitle) => {
+    renderIn(lang, <KvListTile title="Notice" subtitle={subtitle} icon="inbox" tone="teal" subtitleSarSign={false} />);
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
     expect(screen.queryByLabelText('ريال سعودي')).toBeNull();
   });

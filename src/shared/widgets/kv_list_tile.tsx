@@ -36,9 +36,9 @@ export type KvListTileProps = {
   onPress?: () => void;
   chevron?: boolean;
   /**
-   * Draws the currency marks of the subtitle ("SAR", "ر.س") as the Riyal sign. Only for a subtitle
-   * the app writes around an amount (an invoice's total): a server's text (a notification, a
-   * reference, an excerpt) is shown as it came.
+   * Draws the currency marks of the subtitle ("SAR", "ر.س") as the Riyal sign. Rows whose subtitle
+   * carries a server's own words (a notification, a reference, a payout type, an excerpt) turn it
+   * off, so those words are shown as they came.
    */
   subtitleSarSign?: boolean;
   testID?: string;
@@ -53,7 +53,7 @@ export function KvListTile({
   trailingText,
   onPress,
   chevron = true,
-  subtitleSarSign = false,
+  subtitleSarSign = true,
   testID,
 }: KvListTileProps) {
   const colors = toneColors[tone];

@@ -61,6 +61,7 @@ function ComplaintRow({ complaint: c }: { complaint: Complaint }) {
       testID={`complaint-${c.reference}`}
       title={c.subject}
       subtitle={`${l10n.t('complaintsReference')}: ${c.reference} · ${KvFormat.date(c.createdAt, l10n.languageCode)}`}
+      subtitleSarSign={false}
       icon="message-square-warning"
       tone="teal"
       trailing={<KvBadge label={c.status} tone="teal" />}

@@ -25,7 +25,6 @@ function InvoiceRow({ invoice }: { invoice: Invoice }) {
       testID={`invoice-row-${invoice.id}`}
       title={invoice.number}
       subtitle={`${KvFormat.date(invoice.issuedAt, lang)} · ${KvFormat.money(invoice.total, lang)} ${l10n.t('commonSarUnit')}`}
-      subtitleSarSign
       icon={incomeIcons.receipt}
       tone="navy"
       trailing={<KvIconButton testID={`invoice-view-${invoice.id}`} icon={incomeIcons.eye} accessibilityLabel={l10n.t('incomeView')} onPress={open} color={palette.navy} />}
