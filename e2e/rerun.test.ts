@@ -15,12 +15,14 @@ function reportOf(files: Record<string, string>): { code: number; output: string
   const dir = mkdtempSync(join(tmpdir(), 'kv-rerun-'));
   mkdirSync(join(dir, 'e2e'));
   for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, 'e2e', name), `import { before, test } from 'node:test';\n${body}\n`);
+  // Without the marker of the runner this test runs in, the inner run reports on its own.
+  const env = { ...process.env };
+  delete env.NODE_TEST_CONTEXT;
   const tsx = pathToFileURL(createRequire(join(process.cwd(), 'package.json')).resolve('tsx')).href;
   const run = spawnSync(process.execPath, ['--import', tsx, '--test', '--test-reporter=spec', ...Object.keys(files).map((f) => `e2e/${f}`)], {
     cwd: dir,
     encoding: 'utf8',
-    // Without the marker of the runner this test runs in, the inner run reports on its own.
-    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_TEST_CONTEXT')),
+    env,
   });
   return { code: run.status ?? 1, output: run.stdout };
 }
