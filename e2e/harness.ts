@@ -90,7 +90,16 @@ async function controlCall(tenant: string, method: string, path: string, body?: 
   return res.json();
 }
 
-export async function startJourney(options: { locale?: string } = {}): Promise<Journey> {
+export type JourneyOptions = {
+  locale?: string;
+  /**
+   * The date the journey runs at (an ISO time): the browser's clock is fixed there and the
+   * double's clock for the journey's tenant runs from it, so the seeded history is dated from it.
+   */
+  now?: string;
+};
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!browser) throw new Error('withBrowser() was not called in this file');
   const tenant = randomUUID();
   const context = await browser.newContext({
@@ -100,6 +109,11 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
   });
   await context.addCookies([{ name: 'kv_double_tenant', value: tenant, url: baseUrl() }]);
   const page = await context.newPage();
+  if (options.now !== undefined) {
+    // Before anything is seeded: the double dates the tenant's history when first asked for it.
+    await controlCall(tenant, 'POST', '/__double/clock', { at: options.now });
+    await page.clock.setFixedTime(new Date(options.now));
+  }
   const errors: string[] = [];
   const allowedErrors: RegExp[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

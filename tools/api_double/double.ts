@@ -64,9 +64,25 @@ export class Tenant {
   /** token → user id */
   readonly sessions = new Map<string, string>();
   private readonly areas = new Map<string, unknown>();
+  /** How far this tenant's clock is set from the machine's (`POST /__double/clock`). */
+  private clockOffsetMs = 0;
 
   constructor(id: string) {
     this.id = id;
+  }
+
+  /**
+   * The double's "now" for this tenant, in milliseconds: seeded history is dated from it, so the
+   * demo has activity this year and in the years before whatever today is. In-process tests move
+   * it by faking `Date`; a journey sets it to the date its browser runs at.
+   */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** Sets this tenant's clock to `at` (it runs on from there). */
+  setNow(at: number): void {
+    this.clockOffsetMs = at - Date.now();
   }
 
   /** Per-tenant state of one area of the API, created on first use. */
@@ -383,6 +399,13 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       case 'POST /__double/reset':
         tenants.delete(ctx.t.id);
         return { status: 200, body: { ok: true } };
+      case 'POST /__double/clock': {
+        // Before anything is seeded: seeded history is dated when the tenant first needs it.
+        const at = isObject(body) && typeof body.at === 'string' ? Date.parse(body.at) : NaN;
+        if (Number.isNaN(at)) return { status: 422, body: { message: 'The clock needs { at: "<ISO date>" }' } };
+        ctx.t.setNow(at);
+        return { status: 200, body: { ok: true, now: new Date(ctx.t.now()).toISOString() } };
+      }
       case 'GET /__double/log':
         return { status: 200, body: ctx.t.log as unknown as Json };
       case 'GET /__double/outside-log':

@@ -5,6 +5,7 @@
 // test chose for the tenant, else the request's Accept-Language, else Arabic.
 import { randomUUID } from 'node:crypto';
 
+import { riyadhYear } from '../clock';
 import {
   type Answer,
   type ApiArea,
@@ -105,7 +106,7 @@ const state = (t: Tenant): AccountState =>
     nextId: 5000,
   }));
 
-const nowIso = (): string => new Date().toISOString();
+const nowIso = (t: Tenant): string => new Date(t.now()).toISOString();
 
 const textIn = (lang: Lang, value: Bilingual | string): string => (typeof value === 'string' ? value : value[lang]);
 
@@ -271,7 +272,7 @@ function investor(ctx: Context): DoubleUser {
 }
 
 function addNotification(t: Tenant, userId: string, kind: string, title: Bilingual, body: Bilingual, route: string): StoredNotification {
-  const n: StoredNotification = { id: randomUUID(), userId, kind, title, body, route, readAt: null, createdAt: nowIso() };
+  const n: StoredNotification = { id: randomUUID(), userId, kind, title, body, route, readAt: null, createdAt: nowIso(t) };
   state(t).notifications.push(n);
   return n;
 }
@@ -470,8 +471,8 @@ function requireText(ctx: Context, body: JsonObject, key: string, label: Bilingu
   return value;
 }
 
-function complaintReference(id: number): string {
-  return `CMP-${new Date().getUTCFullYear()}-${String(id).padStart(6, '0')}`;
+function complaintReference(t: Tenant, id: number): string {
+  return `CMP-${riyadhYear(t.now())}-${String(id).padStart(6, '0')}`;
 }
 
 function serviceRoutes(r: Router): void {
@@ -486,7 +487,7 @@ function serviceRoutes(r: Router): void {
     const user = investor(ctx);
     noBody(ctx);
     const n = ownNotification(ctx, user.id);
-    n.readAt ??= nowIso();
+    n.readAt ??= nowIso(ctx.tenant);
     const message = { en: 'Notification marked as read.', ar: 'تم تعليم الإشعار كمقروء.' };
     return ok(null, message[langOf(ctx)]);
   });
@@ -494,7 +495,7 @@ function serviceRoutes(r: Router): void {
   r.put('/client/notifications', (ctx) => {
     const user = investor(ctx);
     noBody(ctx);
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     for (const n of state(ctx.tenant).notifications) if (n.userId === user.id) n.readAt ??= at;
     const message = { en: 'All notifications marked as read.', ar: 'تم تعليم جميع الإشعارات كمقروءة.' };
     return ok(null, message[langOf(ctx)]);
@@ -517,7 +518,7 @@ function serviceRoutes(r: Router): void {
       refuse(ctx, 'priority', { en: 'The selected priority is invalid.', ar: 'الأولوية المختارة غير صالحة.' });
     }
     const s = state(ctx.tenant);
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     const ticket: StoredTicket = {
       id: s.nextId++,
       userId: user.id,
@@ -556,7 +557,7 @@ function serviceRoutes(r: Router): void {
     expectKeys(body, resolve ? ['message', 'mark_resolved'] : ['message']);
     if (resolve && body.mark_resolved !== true) throw new HttpError(400, 'mark_resolved is sent only as true');
     const message = requireText(ctx, body, 'message', { en: 'message', ar: 'الرسالة' });
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     ticket.replies.push({ id: ticket.replies.length + 1, from: 'user', message, createdAt: at });
     ticket.updatedAt = at;
     // Writing to a closed ticket opens it again; resolving closes it.
@@ -590,12 +591,12 @@ function serviceRoutes(r: Router): void {
     const complaint: StoredComplaint = {
       id,
       userId: user.id,
-      reference: complaintReference(id),
+      reference: complaintReference(ctx.tenant, id),
       category: body.category as string,
       subject,
       body: description,
       status: 'open',
-      createdAt: nowIso(),
+      createdAt: nowIso(ctx.tenant),
     };
     s.complaints.push(complaint);
     const said = {
@@ -620,8 +621,8 @@ function serviceRoutes(r: Router): void {
       refuse(ctx, 'category', { en: 'The selected category is invalid.', ar: 'التصنيف المختار غير صالح.' });
     }
     const s = state(ctx.tenant);
-    const reference = complaintReference(s.nextId++);
-    s.publicComplaints.push({ reference, fields: body, createdAt: nowIso() });
+    const reference = complaintReference(ctx.tenant, s.nextId++);
+    s.publicComplaints.push({ reference, fields: body, createdAt: nowIso(ctx.tenant) });
     const said = {
       en: `Your complaint has been submitted. We will contact you by e-mail. Reference: ${reference}`,
       ar: `تم إرسال شكواك وسنتواصل معك عبر البريد الإلكتروني. الرقم المرجعي: ${reference}`,
@@ -645,7 +646,7 @@ function serviceRoutes(r: Router): void {
     if (typeof body.granted !== 'boolean') refuse(ctx, 'granted', { en: 'The granted field must be true or false.', ar: 'يجب أن تكون قيمة الموافقة صحيحة أو خاطئة.' });
     const s = state(ctx.tenant);
     const list = s.consents.get(user.id) ?? [];
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     const existing = list.find((c) => c.type === body.type);
     if (existing) {
       existing.active = body.granted as boolean;
@@ -669,7 +670,7 @@ function serviceRoutes(r: Router): void {
       });
     }
     (consent as StoredConsent).active = false;
-    (consent as StoredConsent).updatedAt = nowIso();
+    (consent as StoredConsent).updatedAt = nowIso(ctx.tenant);
     const said = { en: 'Consent withdrawn.', ar: 'تم سحب الموافقة.' };
     return ok({ consents: list.map(consentJson) }, said[langOf(ctx)]);
   });
@@ -686,7 +687,7 @@ function serviceRoutes(r: Router): void {
       };
       return ok({ reference: pending.reference, status: pending.status }, said[langOf(ctx)]);
     }
-    const request: DeletionRequest = { reference: `DEL-${s.nextId++}`, userId: user.id, createdAt: nowIso(), status: 'pending' };
+    const request: DeletionRequest = { reference: `DEL-${s.nextId++}`, userId: user.id, createdAt: nowIso(ctx.tenant), status: 'pending' };
     s.deletionRequests.push(request);
     const said = {
       en: 'Your deletion request has been received. We will process it within 30 days.',
@@ -750,7 +751,7 @@ export const accountArea: ApiArea = {
       const body = controlBody(raw);
       const ticket = state(t).tickets.find((x) => x.id === body.ticketId);
       if (!ticket) throw new HttpError(404, `No ticket ${String(body.ticketId)}`);
-      const at = nowIso();
+      const at = nowIso(t);
       ticket.replies.push({ id: ticket.replies.length + 1, from: 'admin', message: bilingual(body, 'message', 'Thank you, we are looking into it.'), createdAt: at });
       ticket.updatedAt = at;
       if (body.status === 'open' || body.status === 'pending' || body.status === 'closed') ticket.status = body.status;
@@ -775,7 +776,7 @@ export const accountArea: ApiArea = {
       const body = controlBody(raw);
       const userId = controlUserId(t, body);
       if (!Array.isArray(body.consents)) throw new HttpError(400, 'consents must be a list');
-      const list = body.consents.filter(isObject).map((c) => ({ type: String(c.type), active: c.active === true, updatedAt: nowIso() }));
+      const list = body.consents.filter(isObject).map((c) => ({ type: String(c.type), active: c.active === true, updatedAt: nowIso(t) }));
       state(t).consents.set(userId, list);
     },
     /** {email?} → everything the account area keeps for the investor. */
