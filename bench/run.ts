@@ -1,6 +1,8 @@
 // `npm run bench`: builds what it needs, measures every benchmark against its baseline in the same
 // run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
 // the render budgets only, and fails when one of them regresses past bench/budget.json.
+// `--only=B4` (or `--only=B1,B5`) runs the named benchmarks alone: B1, B4, B5, and B2 for the
+// browser group (B2, B3, B6).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,41 +75,61 @@ function printComposition(b1: B1Result): void {
   for (const a of b1.ours.assets.slice(0, 5)) console.log(`    ${kb(a.bytes).padStart(10)}  ${a.name}`);
 }
 
+/** The benchmarks named by `--only=`, or null for all of them. */
+function onlyArgument(): Set<string> | null {
+  const arg = process.argv.find((a) => a.startsWith('--only='));
+  if (!arg) return null;
+  const ids = new Set(arg.slice('--only='.length).split(',').map((id) => id.trim().toUpperCase()).filter(Boolean));
+  for (const id of ids) if (!['B1', 'B2', 'B4', 'B5'].includes(id)) throw new Error(`--only names ${id}: the benchmarks are B1, B2 (with B3 and B6), B4 and B5`);
+  return ids;
+}
+
 async function main(): Promise<void> {
   const quick = process.argv.includes('--quick');
+  const only = onlyArgument();
+  const runs = (id: string): boolean => only === null || only.has(id);
   const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8')) as Budget;
   const rows: BenchRow[] = [];
   const failures: string[] = [];
 
-  console.log('B1: exporting the app and the bare expo-router app for Android…');
-  const b1 = await benchBundle();
-  rows.push(...b1.rows);
-  const b1Ratio = b1.rows[0].ratio ?? Number.POSITIVE_INFINITY;
-  if (b1Ratio > budget.b1BytecodeRatioCeiling) failures.push(`B1 bytecode ratio ${b1Ratio.toFixed(2)}× is above the ceiling ${budget.b1BytecodeRatioCeiling}× of bench/budget.json`);
+  let b1: B1Result | null = null;
+  if (runs('B1')) {
+    console.log('B1: exporting the app and the bare expo-router app for Android…');
+    b1 = await benchBundle();
+    rows.push(...b1.rows);
+    const b1Ratio = b1.rows[0].ratio ?? Number.POSITIVE_INFINITY;
+    if (b1Ratio > budget.b1BytecodeRatioCeiling) failures.push(`B1 bytecode ratio ${b1Ratio.toFixed(2)}× is above the ceiling ${budget.b1BytecodeRatioCeiling}× of bench/budget.json`);
+  }
 
-  console.log('B5: render budgets in Jest…');
-  const b5 = await benchRenders();
-  rows.push(...b5.rows);
-  if (!b5.passed) failures.push('B5 render budgets failed (see the Jest output above)');
+  if (runs('B5')) {
+    console.log('B5: render budgets in Jest…');
+    const b5 = await benchRenders();
+    rows.push(...b5.rows);
+    if (!b5.passed) failures.push('B5 render budgets failed (see the Jest output above)');
+  }
 
   if (quick) {
     rows.push(notMeasured('B2–B4, B6', 'start-up, taps, readers, heap', '', 'measured by the full `npm run bench` only'));
   } else {
-    console.log('B4: readers on Node and on the Hermes VM…');
-    rows.push(...(await benchReaders()));
-    console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
-    try {
-      rows.push(...(await benchBrowser()));
-    } catch (e) {
-      console.error(e instanceof Error ? (e.stack ?? e.message) : e);
-      rows.push(notMeasured('B2, B3, B6', 'start-up, taps and heap in Chromium', '', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`));
+    if (runs('B4')) {
+      console.log('B4: readers on Node and on the Hermes VM…');
+      rows.push(...(await benchReaders()));
+    }
+    if (runs('B2')) {
+      console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
+      try {
+        rows.push(...(await benchBrowser()));
+      } catch (e) {
+        console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+        rows.push(notMeasured('B2, B3, B6', 'start-up, taps and heap in Chromium', '', `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`));
+      }
     }
   }
 
   printTable(rows);
-  printComposition(b1);
+  if (b1) printComposition(b1);
   mkdirSync(join(root, 'bench/out'), { recursive: true });
-  const report = { at: new Date().toISOString(), quick, rows, composition: { ours: b1.ours, bare: b1.bare } };
+  const report = { at: new Date().toISOString(), quick, only: only === null ? null : [...only], rows, composition: b1 ? { ours: b1.ours, bare: b1.bare } : null };
   writeFileSync(join(root, 'bench/out/latest.json'), JSON.stringify(report, null, 2));
   console.log('\nWritten to bench/out/latest.json');
   if (failures.length > 0) {

@@ -214,7 +214,7 @@ for (const lang of ['ar', 'en'] as const) {
     const j = await startJourney({ locale });
     try {
       await openAccount(j, lang);
-      await j.page.evaluate(() => localStorage.setItem('kv_cache:dashboard', JSON.stringify({ at: new Date().toISOString(), data: { balance: '1.00' } })));
+      await j.page.evaluate(() => localStorage.setItem('kv_cache:dashboard', JSON.stringify({ at: '2026-12-01T09:00:00.000Z', data: { balance: '1.00' } })));
       await byTestId(j, 'account-log-out').click();
       await text(j, T.logOutQuestion[lang]).waitFor(APPEAR);
       // Cancelling sends nothing.

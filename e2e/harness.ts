@@ -69,6 +69,8 @@ export type Journey = {
   script(...scripts: Script[]): Promise<void>;
   control(area: string, action: string, body?: unknown): Promise<unknown>;
   requests(): Promise<LoggedRequest[]>;
+  /** Requests that reached the double's host outside "/api/v1", with their full path and headers. */
+  outsideRequests(): Promise<LoggedRequest[]>;
   /**
    * Starts the journey signed in: the double opens a session for the user (the demo investor by
    * default, after applying `patch` through the auth area's setUser control) and the token is put
@@ -88,7 +90,16 @@ async function controlCall(tenant: string, method: string, path: string, body?: 
   return res.json();
 }
 
-export async function startJourney(options: { locale?: string } = {}): Promise<Journey> {
+export type JourneyOptions = {
+  locale?: string;
+  /**
+   * The date the journey runs at (an ISO time): the browser's clock is fixed there and the
+   * double's clock for the journey's tenant runs from it, so the seeded history is dated from it.
+   */
+  now?: string;
+};
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!browser) throw new Error('withBrowser() was not called in this file');
   const tenant = randomUUID();
   const context = await browser.newContext({
@@ -98,6 +109,11 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
   });
   await context.addCookies([{ name: 'kv_double_tenant', value: tenant, url: baseUrl() }]);
   const page = await context.newPage();
+  if (options.now !== undefined) {
+    // Before anything is seeded: the double dates the tenant's history when first asked for it.
+    await controlCall(tenant, 'POST', '/__double/clock', { at: options.now });
+    await page.clock.setFixedTime(new Date(options.now));
+  }
   const errors: string[] = [];
   const allowedErrors: RegExp[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -127,6 +143,7 @@ export async function startJourney(options: { locale?: string } = {}): Promise<J
     },
     control: (area, action, body) => controlCall(tenant, 'POST', `/__double/${area}/${action}`, body ?? {}),
     requests: async () => (await controlCall(tenant, 'GET', '/__double/log')) as LoggedRequest[],
+    outsideRequests: async () => (await controlCall(tenant, 'GET', '/__double/outside-log')) as LoggedRequest[],
     signInAs: async (patch = {}) => {
       if (Object.keys(patch).length) await controlCall(tenant, 'POST', '/__double/auth/setUser', patch);
       const email = typeof patch.email === 'string' ? patch.email : undefined;

@@ -7,6 +7,8 @@ import { startJourney, withBrowser, type Journey } from './harness';
 withBrowser();
 
 const APPEAR = { timeout: 30_000 };
+/** The date the journeys that read dates run at (noon in Riyadh); the years they expect follow from it. */
+const DEMO_NOW = '2026-12-01T12:00:00+03:00';
 const byTestId = (j: Journey, id: string) => j.page.locator(`[data-testid="${id}"]`);
 
 /** Signs the demo investor in and opens a page of the app (in Arabic, the start-up language). */
@@ -53,7 +55,8 @@ async function requestsTo(j: Journey, path: string) {
 }
 
 test('the income tab sums the payouts in whole halalas and opens a distribution (ar)', async () => {
-  const j = await startJourney();
+  // The seeded payout of 420.50 belongs to the quarter of its date.
+  const j = await startJourney({ now: DEMO_NOW });
   try {
     // Three payouts whose floating-point sum would not be 1.
     for (const amountHalalas of [8, 57, 35]) await j.control('income', 'addDistribution', { amountHalalas, period: 'Q4 2026' });
@@ -83,10 +86,9 @@ test('the income tab sums the payouts in whole halalas and opens a distribution 
 });
 
 test('the tax report switches year and its chips read this year and the five before (en)', async () => {
-  const j = await startJourney();
+  const j = await startJourney({ now: DEMO_NOW });
   try {
-    // Mid-December in Riyadh: the seeded ledger has activity this year and 2021 has none.
-    await j.page.clock.setFixedTime(new Date('2026-12-15T12:00:00+03:00'));
+    await j.control('income', 'withoutPdf', { year: 2021 });
     await signInInEnglish(j);
     await j.navigate('/tax-report');
     await j.page.getByText('Tax year', { exact: true }).waitFor(APPEAR);
@@ -106,7 +108,7 @@ test('the tax report switches year and its chips read this year and the five bef
 });
 
 test('a CSV statement downloads with one row per movement of the wallet (ar)', async () => {
-  const j = await startJourney();
+  const j = await startJourney({ now: DEMO_NOW });
   try {
     await openSignedIn(j, '/documents');
     await j.page.getByText('مستنداتي').first().waitFor(APPEAR);
@@ -118,9 +120,8 @@ test('a CSV statement downloads with one row per movement of the wallet (ar)', a
     const download = j.page.waitForEvent('download', APPEAR);
     await j.page.getByText('إنشاء وفتح').click();
     const file = await download;
-    const to = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const toText = `${to.getFullYear()}-${pad(to.getMonth() + 1)}-${pad(to.getDate())}`;
+    // The statement runs up to today by default.
+    const toText = DEMO_NOW.slice(0, 10);
     assert.equal(file.suggestedFilename(), `statement_2026-01-01_${toText}.csv`);
     const [request] = await requestsTo(j, '/client/statement');
     assert.deepEqual(request.query, { from: '2026-01-01', to: toText, format: 'csv' });
@@ -147,7 +148,7 @@ test('a CSV statement downloads with one row per movement of the wallet (ar)', a
 });
 
 test('an invoice opens in the in-app PDF viewer under its number (en)', async () => {
-  const j = await startJourney();
+  const j = await startJourney({ now: DEMO_NOW });
   try {
     await signInInEnglish(j);
     await j.navigate('/income');

@@ -268,3 +268,47 @@ test('a rejected transfer returns to the listings with its message and refunds t
     await j.close();
   }
 });
+
+test('the quantity sheet sends nothing for a quantity that is not a whole number on offer, and shows the total first (ar)', async () => {
+  const j = await signedIn('ar');
+  try {
+    const { listings } = (await j.control('market', 'dump')) as { listings: { sellerId: number; priceHalalas: number }[] };
+    const price = listings.find((l) => l.sellerId === 101)!.priceHalalas;
+    await j.navigate('/buy-secondary/1');
+    await text(j, T.buyTitle.ar).waitFor(APPEAR);
+    const card = byTestId(j, 'buy-listing').filter({ hasText: 'Fahad Al-Otaibi' });
+    await card.waitFor(APPEAR);
+    await card.click();
+    const field = input(j, 'buy-quantity');
+    await field.waitFor(APPEAR);
+    const confirm = j.page.getByRole('button', { name: T.confirm.ar });
+    const total = byTestId(j, 'buy-total');
+    // The listing's five shares at first, with what they cost.
+    // As the app writes money: grouped, with two decimals unless the amount is whole.
+    const cost = (shares: number) => {
+      const riyals = (price * shares) / 100;
+      return riyals.toLocaleString('en-US', Number.isInteger(riyals) ? {} : { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    };
+    await total.getByText(cost(5), { exact: false }).waitFor(APPEAR);
+    await total.getByText('الإجمالي').waitFor();
+
+    for (const typed of ['abc', '', '0', '-3', '2.5', '1e308', '99999999999999999999', '6']) {
+      await field.fill(typed);
+      await text(j, 'أدخل عددًا صحيحًا من 1 إلى 5.').waitFor(APPEAR);
+      assert.equal(await total.count(), 0, `no total for ${JSON.stringify(typed)}`);
+      assert.equal(await confirm.getAttribute('aria-disabled'), 'true', `confirm disabled for ${JSON.stringify(typed)}`);
+      // A tap on the disabled button does nothing.
+      await confirm.dispatchEvent('click');
+    }
+    await j.page.waitForTimeout(500);
+    assert.equal(await byTestId(j, 'buy-stage-buyerGate').count(), 0);
+    assert.deepEqual(calls(await j.requests(), 'POST', '/marketplace/purchase'), []);
+
+    await field.fill('2');
+    await total.getByText(cost(2), { exact: false }).waitFor(APPEAR);
+    assert.equal(await j.page.getByText('أدخل عددًا صحيحًا من 1 إلى 5.', { exact: true }).count(), 0);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});

@@ -86,3 +86,21 @@ test('bytes that are not a PDF show the fixed message', async () => {
     await j.close();
   }
 });
+
+test('a document path that climbs out of the API sends neither the token nor the app key', async () => {
+  const j = await startSignedIn('ar');
+  try {
+    for (const path of ['/client/../../../outside.pdf', '/client/%2e%2e/%2e%2e/%2e%2e/outside.pdf']) {
+      const before = (await j.outsideRequests()).length;
+      await j.navigate(viewerPath(path, 'Outside'));
+      await j.page.getByText(texts.ar.failed).waitFor({ timeout: 30_000 });
+      const landed = (await j.outsideRequests()).slice(before).filter((r) => r.path === '/outside.pdf');
+      assert.equal(landed.length, 1, `one request for ${path} reached /outside.pdf`);
+      assert.equal(landed[0].headers.authorization, undefined);
+      assert.equal(landed[0].headers['mobile-app-key'], undefined);
+      await j.navigate('/home');
+    }
+  } finally {
+    await j.close();
+  }
+});

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { areas } from '../tools/api_double/areas';
 import { startDouble } from '../tools/api_double/double';
 import { E2E_APP_KEY, e2ePort, findChromium } from './config';
+import { failuresOf, filesToRetry, secondRunReport, type SecondRun } from './rerun';
 
 /** More failing files than this is not a flaky journey but a broken build: no second run. */
 const MAX_RETRIED_FILES = 3;
@@ -28,13 +29,6 @@ function runFiles(files: readonly string[], env: NodeJS.ProcessEnv): Promise<Run
   return new Promise((done) => child.on('exit', (c) => done({ code: c ?? 1, output })));
 }
 
-/** The journey files named by the failing tests of a run's report. */
-function failingFiles(output: string): string[] {
-  const files = new Set<string>();
-  for (const m of output.matchAll(/^test at (e2e\/[\w.-]+\.test\.ts):\d+/gm)) files.add(m[1]);
-  return [...files];
-}
-
 async function main(): Promise<void> {
   const webRoot = resolve(process.env.E2E_DIST ?? 'dist-e2e');
   if (!existsSync(join(webRoot, 'index.html'))) {
@@ -48,15 +42,32 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f)));
   const env = { ...process.env, E2E_BASE_URL: double.url, NODE_EXTRA_CA_CERTS: caFile };
-  let { code, output } = await runFiles(files, env);
-  // A journey that fails once under a loaded machine is run again, on its own file, before the run
-  // counts as failed; the first failure stays in the log above, so a flaky journey is still seen.
-  const failed = failingFiles(output);
-  if (code !== 0 && failed.length > 0 && failed.length <= MAX_RETRIED_FILES) {
-    console.log(`\nRunning again the journey files that failed: ${failed.join(', ')}\n`);
-    ({ code } = await runFiles(failed, env));
+  const first = await runFiles(files, env);
+  // A journey file that fails once under a loaded machine is run again on its own before the run
+  // counts as failed. The first failure stays in the log, and the end of the log names every file
+  // that needed a second run with the tests that failed first; a file failing twice fails the run.
+  const failures = failuresOf(first.output);
+  const retry = filesToRetry(first.code, failures, MAX_RETRIED_FILES);
+  let code = first.code;
+  const secondRuns: SecondRun[] = [];
+  if (retry === null) {
+    console.log(`\nNo second run: ${failures.length ? 'too many files failed, or a failure names no journey file' : 'the run failed without naming a failing test'}.`);
+  } else if (retry.length > 0) {
+    for (const file of retry) {
+      console.log(`\nRunning ${file} again on its own\n`);
+      const again = await runFiles([file], env);
+      secondRuns.push({
+        file,
+        failedFirst: failures.filter((f) => f.file === file).map((f) => f.test),
+        passed: again.code === 0,
+        failedAgain: failuresOf(again.output).map((f) => f.test),
+      });
+    }
+    code = secondRuns.every((r) => r.passed) ? 0 : 1;
   }
   await double.close();
+  const report = secondRunReport(secondRuns);
+  if (report) console.log(report);
   process.exit(code);
 }
 

@@ -113,6 +113,45 @@ test('deposit 1,000 and copy the reference, add a payout account, withdraw, and 
   }
 });
 
+test('opened by their addresses, a payout account and a withdrawal are each sent once for a burst of taps, then the screens leave (ar)', async () => {
+  const j = await startJourney();
+  try {
+    await j.signInAs();
+    const p = j.page;
+
+    // The add-account page with nothing below it goes on to the withdrawal.
+    await j.open('/bank-accounts/new');
+    await p.getByText('إضافة حساب سحب').first().waitFor(APPEAR);
+    await p.getByTestId('bank-account-holder').locator('input').fill('عبدالله الحربي');
+    await p.getByTestId('bank-account-iban').locator('input').fill('SA0310000001234567891234');
+    const save = p.getByRole('button', { name: 'حفظ الحساب' });
+    await save.click();
+    await save.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await save.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await p.waitForURL(/\/withdraw$/, APPEAR);
+    await p.getByText('طلب سحب').first().waitFor(APPEAR);
+    assert.equal((await posted(j, '/client/bank-accounts')).length, 1);
+
+    // The withdrawal opened by its address (a reload leaves nothing to go back to) ends on the wallet.
+    await j.open('/withdraw');
+    await p.getByText('طلب سحب').first().waitFor(APPEAR);
+    await p.getByTestId('withdraw-method-1').waitFor(APPEAR);
+    await p.getByTestId('withdraw-amount-field').locator('input').fill('500');
+    const request = p.getByRole('button', { name: 'طلب السحب' });
+    await request.click();
+    await request.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await request.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await p.waitForURL(/\/wallet$/, APPEAR);
+    await p.getByTestId('kv-toast').getByText('Withdrawal request submitted. It is paid out within two business days.').waitFor();
+    await p.getByText('الرصيد المتاح').waitFor(APPEAR);
+    await p.waitForTimeout(500);
+    assert.deepEqual(await posted(j, '/client/withdraws'), [{ amount: 500, method: 'bank_transfer', currency: 'SAR', fields: {} }]);
+    assert.deepEqual(j.errors, []);
+  } finally {
+    await j.close();
+  }
+});
+
 test('a deposit in English: the escrow details and the copied reference', async () => {
   const j = await startJourney({ locale: 'en-GB' });
   try {

@@ -1,6 +1,7 @@
 // The four stored copies as the API double sends them (dashboard summary, holdings, distributions,
 // the project list), grown to about 1 MB together, with one item in twenty malformed the ways a
 // server answer goes wrong: wrong types, missing members, nulls, a list where an object belongs.
+import { seedClockAt } from '../../tools/api_double/clock';
 import { buildCatalogue, projectJson } from '../../tools/api_double/routes/projects';
 
 type J = null | boolean | number | string | J[] | { [key: string]: J };
@@ -48,7 +49,8 @@ const iso = (i: number) => new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOS
 export function buildPayload(totalBytes = 1_000_000): Payload {
   const rnd = seeded(20261226);
   const quarter = totalBytes / 4;
-  const catalogue = buildCatalogue(60);
+  // Dated from a fixed instant, so the payload is the same bytes on every run.
+  const catalogue = buildCatalogue(60, seedClockAt(Date.UTC(2026, 5, 1)));
   const project = (i: number) => catalogue[i % catalogue.length];
 
   const opportunities = grow((i) => projectJson({ ...project(i), id: i + 1 }, i % 2 ? 'ar' : 'en', 'https://localhost:8443') as J, quarter, rnd);

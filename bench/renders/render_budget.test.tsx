@@ -7,13 +7,14 @@ import { Dimensions } from 'react-native';
 
 import type { Cached } from '@/core/cache/offline_cache';
 import { queryClientProvider } from '@/core/query_client';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { projectKeys } from '@/features/projects/data/project_keys';
 import { Project } from '@/features/projects/data/project_models';
 import { PROJECT_CARD_HEADER } from '@/features/projects/widgets/project_card';
 import { ExploreScreen } from '@/features/projects/presentation/explore_screen';
 import { signedInKit } from '@/features/account/presentation/account_test_kit';
 import { withApiDouble } from '../../tools/api_double/testing';
+import { seedClockAt } from '../../tools/api_double/clock';
 import { buildCatalogue, projectJson } from '../../tools/api_double/routes/projects';
 import { recordFigure } from './figures';
 
@@ -34,7 +35,7 @@ const api = withApiDouble();
 
 /** `count` projects as the API sends them, each read anew (as a refetch does); `priceOf` sets one's share price. */
 function projects(count: number, priceOf: (id: number) => string | null = () => null): Project[] {
-  const catalogue = buildCatalogue(Math.min(count, 60));
+  const catalogue = buildCatalogue(Math.min(count, 60), seedClockAt(Date.UTC(2026, 5, 1)));
   return Array.from({ length: count }, (_, i) => {
     const json = projectJson({ ...catalogue[i % catalogue.length], id: i + 1, slug: `project-${i + 1}` }, 'en', 'https://localhost');
     const price = priceOf(i + 1);

@@ -10,14 +10,17 @@ import { internationalPhone } from '@/features/property_offer/data/property_offe
 import { KvFormat } from '@/shared/format/kv_format';
 import { modelTables } from './model_cases';
 import { digitsOnly, toLatinDigits } from '@/shared/format/latin_digits';
+import { carriesUtcFields } from '@/shared/format/utc_fields';
 import {
   fromHalalas,
   halalasToWire,
   mulHalalas,
   parseTypedAmount,
   percentOfHalalas,
+  readTypedAmount,
   sumHalalas,
   toHalalas,
+  toHalalasGrouped,
 } from '@/shared/money/halalas';
 
 /** A small seeded generator (mulberry32): the same inputs on every engine and every run. */
@@ -79,6 +82,61 @@ function stable(value: unknown): unknown {
   return value;
 }
 
+/** Texts shaped like API dates: every optional part, fields out of range, spaces and junk around. */
+function randomDates(count: number, seed: number): string[] {
+  const next = generator(seed);
+  const pick = (options: readonly string[]) => options[Math.floor(next() * options.length)];
+  const digits = (n: number) => {
+    let s = '';
+    for (let k = 0; k < n; k++) s += String(Math.floor(next() * 10));
+    return s;
+  };
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i % 5 === 0) {
+      // Characters of dates in any order.
+      let s = '';
+      const length = Math.floor(next() * 28);
+      for (let k = 0; k < length; k++) s += pick(['0', '1', '2', '9', '-', ':', 'T', ' ', 'Z', '+', '.', ',', 'z']);
+      out.push(s);
+      continue;
+    }
+    const year = next() < 0.8 ? String(1950 + Math.floor(next() * 150)) : pick(['', '+', '-']) + digits(3 + Math.floor(next() * 5));
+    let s = `${year}${pick(['-', '-', ''])}${next() < 0.9 ? String(1 + Math.floor(next() * 12)).padStart(2, '0') : digits(2)}${pick(['-', '-', ''])}${next() < 0.9 ? String(1 + Math.floor(next() * 28)).padStart(2, '0') : digits(2)}`;
+    if (next() < 0.8) {
+      s += pick(['T', 'T', ' ']) + digits(2);
+      if (next() < 0.9) s += pick([':', ':', '']) + digits(2);
+      if (next() < 0.8) s += pick([':', ':', '']) + digits(2);
+      if (next() < 0.5) s += pick(['.', ',']) + digits(1 + Math.floor(next() * 7));
+      if (next() < 0.7) s += pick(['Z', 'z', ' Z', '+03:00', '-05:00', '+0530', '+03', '-1', '+99:99']);
+    }
+    out.push(pick(['', '', '', ' ', '\u00a0', 'x']) + s + pick(['', '', '', ' ', '\n', '\u2028']));
+  }
+  return out;
+}
+
+/** A date as the screens see it: the instant of a date sent with a zone, the local fields of one without. */
+function dateOnScreen(date: Date | null): unknown {
+  if (date === null) return null;
+  if (carriesUtcFields(date)) return ['UTC', date.getTime()];
+  // `+ 0`: the VM gives the fields of a date before 1970 as -0 where Node gives 0.
+  const fields = [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+  return ['local', ...fields.map((n) => n + 0)];
+}
+
+/** Amount texts with group separators, spaces and junk, as an API in trouble sends them. */
+function randomAmounts(count: number, seed: number): string[] {
+  const next = generator(seed);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    let s = '';
+    const length = Math.floor(next() * 14);
+    for (let k = 0; k < length; k++) s += '0123456789.,,-+ eE\u00a0٫x'[Math.floor(next() * 19)];
+    out.push(s);
+  }
+  return out;
+}
+
 type Table = { name: string; run: () => unknown[] };
 
 const LANGS = ['ar', 'en'] as const;
@@ -127,7 +185,7 @@ export const tables: Table[] = [
       }),
   },
   { name: 'money sums', run: () => [sumHalalas(numbers.map((n) => toHalalas(n) ?? 0))] },
-  { name: 'typed amounts', run: () => texts.map((t) => parseTypedAmount(t)) },
+  { name: 'typed amounts', run: () => texts.map((t) => [parseTypedAmount(t), readTypedAmount(t)]) },
   { name: 'typed digits', run: () => texts.map((t) => [toLatinDigits(t), digitsOnly(t)]) },
   {
     name: 'JSON readers',
@@ -141,6 +199,11 @@ export const tables: Table[] = [
       ]),
   },
   { name: 'JSON dates', run: () => apiDates.map((d) => Json.date(d)) },
+  { name: 'JSON dates (generated)', run: () => randomDates(4000, 13).map((t) => dateOnScreen(Json.date(t))) },
+  {
+    name: 'grouped amounts',
+    run: () => [...randomAmounts(3000, 17), '1,250.50', ' 1,000 ', ',5', '-,.5', '1e,3', '\u00a01,5\u00a0'].map((t) => [toHalalasGrouped(t), toHalalas(t), Json.dbl(t), Json.integer(t)]),
+  },
   {
     name: 'route parameters',
     run: () =>

@@ -16,7 +16,7 @@ import { Distribution, Invoice, TaxReport, totalHalalas } from '@/features/incom
 import { incomeChart } from '@/features/income/presentation/income_chart_math';
 import { taxYears } from '@/features/income/presentation/tax_years';
 import { Listing, Transfer } from '@/features/market/data/market_models';
-import { clampBuyQuantity, initialBuyQuantity } from '@/features/market/presentation/buy_chain';
+import { initialBuyQuantity, readBuyQuantity } from '@/features/market/presentation/buy_chain';
 import { askPriceHalalas, offerChecks, offerQuantityOf } from '@/features/market/presentation/offer_rules';
 import { SaleMethod, saleMethods } from '@/features/market/data/sale_method';
 import { Orderbook, Project, ProjectDocument, ProjectUpdate, InvestResult, FilterOption, projectRouteSegment } from '@/features/projects/data/project_models';
@@ -25,7 +25,7 @@ import { statementFormats } from '@/features/statement/data/statement_format';
 import { defaultStatementRange } from '@/features/statement/presentation/statement_range';
 import { BankTransferInstructions, DepositResult, WalletTransaction, WithdrawMethod, isCreditType } from '@/features/wallet/data/wallet_models';
 import { transactionLabel } from '@/features/wallet/presentation/transaction_label';
-import { typedAmountHalalas } from '@/features/wallet/presentation/typed_amount';
+import { readAmountField, typedAmountHalalas } from '@/features/wallet/presentation/typed_amount';
 
 type Table = { name: string; run: () => unknown[] };
 type JsonValue = unknown;
@@ -101,6 +101,8 @@ const VALUES: unknown[] = [...ROWS, ...SCALARS, [], [ROWS[0], ROWS[1]], { data: 
 const TYPED = [
   '', '0', '1', '250.5', ' 1000 ', '1000.25', '1000.255', '٢٥٠٫٥', '١٠٠٠', '۱۲', '1,500', '1e3', 'Infinity', '-5', '+5', '.5', '5.', '0.00',
   '99999999999999', '9007199254740993', '12abc', '0x10', '٫٥', '1.2.3', ' ', '\u200e100', '100\u00a0', '50%', '١٠٠.٥٠',
+  '250٫5', '1٬500', '١٬٥٠٠', '1٫2٫3', '9999999999999.99', '10000000000000', '90071992547409.91', '1e308', '2.5', '-3', '25', '007',
+  '99999999999999999999', '1073741824', '1073741825',
 ];
 const IBANS = [
   'SA0380000000608010167519', 'sa03 8000 0000 6080 1016 7519', ' SA03\t8000 0000 6080 1016 7519 ', 'SA038000000060801016751', 'SA03800000006080101675190',
@@ -153,7 +155,7 @@ export const modelTables: Table[] = [
   {
     name: 'market: quantities and offers',
     run: () => [
-      ...TYPED.map((t) => [askPriceHalalas(t), offerQuantityOf(t), clampBuyQuantity(t, 0), clampBuyQuantity(t, 25)]),
+      ...TYPED.map((t) => [askPriceHalalas(t), offerQuantityOf(t), readBuyQuantity(t, 0), readBuyQuantity(t, 25)]),
       ...objects.slice(0, 200).map((o) => safely(() => initialBuyQuantity(Listing.fromJson(o)))),
       ...saleMethods.flatMap((method: SaleMethod) =>
         TYPED.map((priceText, i) =>
@@ -172,7 +174,7 @@ export const modelTables: Table[] = [
         safely(() => DepositResult.fromJson(v)),
       ]),
   },
-  { name: 'wallet: typed amounts and labels', run: () => [...TYPED.map((t) => typedAmountHalalas(t)), ...SCALARS.map((s) => [isCreditType(String(s)), transactionLabel(String(s))])] },
+  { name: 'wallet: typed amounts and labels', run: () => [...TYPED.map((t) => [typedAmountHalalas(t), readAmountField(t)]), ...SCALARS.map((s) => [isCreditType(String(s)), transactionLabel(String(s))])] },
   { name: 'bank accounts: readers and the IBAN check', run: () => [...VALUES.map((v) => safely(() => BankAccount.fromJson(v))), ...[...IBANS, ...TYPED].map((t) => [normalizeIban(t), isSaudiIban(normalizeIban(t))])] },
   {
     name: 'income: readers and sums',

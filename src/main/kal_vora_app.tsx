@@ -11,7 +11,8 @@ import { palette } from '@/core/theme/palette';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { useL10n } from '@/l10n';
 import { DirectionRoot } from '@/shared/direction';
-import { KvDialogHost, KvToastHost } from '@/shared/screen_helpers';
+import { KvDialogHost } from '@/shared/confirm';
+import { KvToastHost } from '@/shared/toast';
 import { registerCachedReads } from './cached_reads';
 import { UpdateGate, useAppReplaced } from './update_gate';
 

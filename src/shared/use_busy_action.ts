@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { ApiException } from '@/core/network/api_exception';
-import { kvToast } from './screen_helpers';
+import { kvToast } from './toast';
 
 /** True while the screen is shown; awaited steps check it before touching state or navigation. */
 export function useMounted(): RefObject<boolean> {

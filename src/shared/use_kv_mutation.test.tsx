@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { ApiException } from '@/core/network/api_exception';
 import { createQueryClient, queryClientProvider } from '@/core/query_client';
-import { KvToastHost } from './screen_helpers';
+import { KvToastHost } from './toast';
 import { useKvMutation, type KvMutationOptions } from './use_kv_mutation';
 import { KvButton, KvText } from './widgets';
 

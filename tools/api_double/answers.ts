@@ -1,11 +1,12 @@
 // Shapes the double's handlers share: texts in both languages, the refusals and misses in the
 // request's language, required texts, and lists newest first.
-import { type Context, type JsonObject, HttpError } from './double';
+import { type Context, type JsonObject, type Tenant, HttpError } from './double';
 import { langOf, type Lang } from './routes/projects';
 
 export type Bilingual = { en: string; ar: string };
 
-export const nowIso = (): string => new Date().toISOString();
+/** The double's own now (a test may set it), as the API writes a time. */
+export const nowIso = (t: Tenant): string => new Date(t.now()).toISOString();
 
 export const textIn = (lang: Lang, value: Bilingual | string): string => (typeof value === 'string' ? value : value[lang]);
 

@@ -54,13 +54,35 @@ export type Script = {
 export class Tenant {
   readonly id: string;
   readonly log: LoggedRequest[] = [];
+  /**
+   * Requests that reached the double's host outside "/api/v1" (the web build's files, pictures, a
+   * path that left the API): the full path with its query, and the headers, so a test can check
+   * that the token and the app key stayed under the API's path.
+   */
+  readonly outsideLog: LoggedRequest[] = [];
   scripts: Script[] = [];
   /** token → user id */
   readonly sessions = new Map<string, string>();
   private readonly areas = new Map<string, unknown>();
+  /** How far this tenant's clock is set from the machine's (`POST /__double/clock`). */
+  private clockOffsetMs = 0;
 
   constructor(id: string) {
     this.id = id;
+  }
+
+  /**
+   * The double's "now" for this tenant, in milliseconds: seeded history is dated from it, so the
+   * demo has activity this year and in the years before whatever today is. In-process tests move
+   * it by faking `Date`; a journey sets it to the date its browser runs at.
+   */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** Sets this tenant's clock to `at` (it runs on from there). */
+  setNow(at: number): void {
+    this.clockOffsetMs = at - Date.now();
   }
 
   /** Per-tenant state of one area of the API, created on first use. */
@@ -377,8 +399,17 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
       case 'POST /__double/reset':
         tenants.delete(ctx.t.id);
         return { status: 200, body: { ok: true } };
+      case 'POST /__double/clock': {
+        // Before anything is seeded: seeded history is dated when the tenant first needs it.
+        const at = isObject(body) && typeof body.at === 'string' ? Date.parse(body.at) : NaN;
+        if (Number.isNaN(at)) return { status: 422, body: { message: 'The clock needs { at: "<ISO date>" }' } };
+        ctx.t.setNow(at);
+        return { status: 200, body: { ok: true, now: new Date(ctx.t.now()).toISOString() } };
+      }
       case 'GET /__double/log':
         return { status: 200, body: ctx.t.log as unknown as Json };
+      case 'GET /__double/outside-log':
+        return { status: 200, body: ctx.t.outsideLog as unknown as Json };
       default: {
         const [, , areaName, action] = ctx.path.split('/');
         const area = options.areas.find((a) => a.name === areaName);
@@ -398,6 +429,9 @@ export async function startDouble(options: DoubleOptions): Promise<RunningDouble
     if (url.pathname.startsWith('/__double/')) {
       send(res, await handleControl({ t, method, path: url.pathname, raw: await readRaw(req) }));
       return;
+    }
+    if (!url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1') {
+      t.outsideLog.push({ method, path: `${url.pathname}${url.search}`, query: Object.fromEntries(url.searchParams.entries()), headers, body: undefined, parts: undefined, at: Date.now() });
     }
     if (url.pathname.startsWith('/media/')) {
       let answer: Answer | null = null;

@@ -4,6 +4,7 @@
 //
 // Amounts are whole halalas. The balance itself lives on the user (it is part of "/me"), so the
 // ledger reads and writes it there and the two can never disagree.
+import { seedClockOf, type SeedClock } from './clock';
 import { HttpError, type Json, type Tenant } from './double';
 import { findUser } from './routes/auth';
 
@@ -40,14 +41,9 @@ export type Ledger = {
   lots: ShareLot[];
   movements: Movement[];
   nextId: number;
+  /** The tenant's clock: new movements and lots are dated by it. */
+  readonly now: () => number;
 };
-
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
-
-/** A fixed "now" for seeded history, so dates in the demo data do not drift between runs. */
-const SEEDED_AT = Date.parse('2026-12-01T09:00:00Z');
-const ago = (days: number) => new Date(SEEDED_AT - days * DAY).toISOString();
 
 type Seed = { balanceFallback: number; lots: Omit<ShareLot, 'id'>[]; movements: Omit<Movement, 'id'>[] };
 
@@ -59,8 +55,9 @@ const movement = (m: Partial<Omit<Movement, 'id'>> & Pick<Movement, 'type' | 'am
   ...m,
 });
 
-// The demo investor's history adds up to the 25,000.00 balance the sign-in data gives.
-function demoSeed(): Seed {
+// The demo investor's history adds up to the 25,000.00 balance the sign-in data gives. It is dated
+// from the tenant's seeding instant, so it always falls in the current year.
+function demoSeed({ ago }: SeedClock): Seed {
   return {
     balanceFallback: 2500000,
     lots: [
@@ -80,8 +77,9 @@ function demoSeed(): Seed {
   };
 }
 
-function seedFor(userId: string): Seed {
-  if (userId === '1') return demoSeed();
+function seedFor(userId: string, clock: SeedClock): Seed {
+  const { ago } = clock;
+  if (userId === '1') return demoSeed(clock);
   if (userId === '2') {
     return {
       balanceFallback: 1250050,
@@ -101,7 +99,7 @@ export function ledgerOf(tenant: Tenant, userId: string): Ledger {
   const all = tenant.area<LedgerState>('ledger', () => new Map());
   const existing = all.get(userId);
   if (existing) return existing;
-  const seed = seedFor(userId);
+  const seed = seedFor(userId, seedClockOf(tenant));
   // Without a user record (a test's bare tenant) the balance is kept here instead.
   let detached = seed.balanceFallback;
   const ledger: Ledger = {
@@ -118,6 +116,7 @@ export function ledgerOf(tenant: Tenant, userId: string): Ledger {
     lots: [],
     movements: [],
     nextId: 1,
+    now: () => tenant.now(),
   };
   for (const lot of seed.lots) ledger.lots.push({ ...lot, id: nextLedgerId(ledger) });
   for (const m of seed.movements) ledger.movements.push({ ...m, id: nextLedgerId(ledger) });
@@ -151,7 +150,7 @@ export function addMovement(
   const full: Movement = {
     status: 'completed',
     reference: `KV-${m.type.slice(0, 3).toUpperCase()}-${String(100000 + id)}`,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(ledger.now()).toISOString(),
     projectId: null,
     meta: {},
     ...m,
@@ -162,7 +161,7 @@ export function addMovement(
 }
 
 export function addLot(ledger: Ledger, lot: Omit<ShareLot, 'id' | 'acquiredAt'> & { acquiredAt?: string }): ShareLot {
-  const full: ShareLot = { acquiredAt: new Date().toISOString(), ...lot, id: nextLedgerId(ledger) };
+  const full: ShareLot = { acquiredAt: new Date(ledger.now()).toISOString(), ...lot, id: nextLedgerId(ledger) };
   ledger.lots.push(full);
   return full;
 }

@@ -156,6 +156,11 @@ describe('browser addresses that are shared-link forms', () => {
     ['https://kalvora.test/wallet', false],
     ['https://kalvora.test/', false],
     ['https://elsewhere.example/invite?code=XY9', false],
+    ['https://kalvora.test/project/al-narjis-villas', false],
+    ['https://kalvora.test/invest/al-narjis-villas', false],
+    ['https://kalvora.test/orderbook/dammam-logistics-park', false],
+    ['https://kalvora.test/project', true],
+    ['https://kalvora.test/share/4', true],
   ])('%s → %p', (href, rewritten) => {
     expect(DeepLinkRouter.isRewrittenAddress(href, new URL(href).pathname)).toBe(rewritten);
   });

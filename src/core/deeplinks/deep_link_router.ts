@@ -1,5 +1,5 @@
 import { Features } from '@/core/config/features';
-import { routes } from '@/core/router/routes';
+import { routeOfPath, routes } from '@/core/router/routes';
 import { parseUri, pathSegments, queryParameters, type ParsedUri } from './uri';
 
 const appScheme = 'kalvora';
@@ -91,14 +91,15 @@ export const DeepLinkRouter = {
 
   /**
    * Whether a browser address is a shared-link form that the app rewrites to another route
-   * ("/projects/12", "/r/CODE", "/invite?code=…"), rather than an app route of its own. Such an
-   * address is opened by the link service; the web build's start address must not also be kept.
+   * ("/projects/12", "/r/CODE", "/invite?code=…"), rather than an address of the app's own. An
+   * address whose path is a route of the table ("/project/al-narjis-villas", "/invest/17",
+   * "/orderbook/dammam-logistics-park") is the app's own, whatever the link rules would make of
+   * it: they want numeric ids and would send a slug to the catalogue. A shared-link form is opened
+   * by the link service; the web build's start address must not also be kept.
    */
   isRewrittenAddress(href: string, pathname: string): boolean {
-    const first = (path: string) => (path.split('/').find((s) => s !== '') ?? '').toLowerCase();
-    const route = DeepLinkRouter.resolve(href);
-    if (route === null || first(pathname) === '') return false;
-    return first(String(route).split('?')[0]) !== first(pathname);
+    if (pathname.split('/').every((s) => s === '') || routeOfPath(pathname) !== null) return false;
+    return DeepLinkRouter.resolve(href) !== null;
   },
 
   /**

@@ -4,6 +4,7 @@ import { type ApiArea, type Json as WireJson, ok } from '../../../tools/api_doub
 import { areas } from '../../../tools/api_double/areas';
 import { TEST_APP_KEY, withApiDouble } from '../../../tools/api_double/testing';
 import { overrideBuildSettings } from '@/core/config/features';
+import { DownloadService } from '@/core/files/download_service';
 import { SecureStore } from '@/core/storage/secure_store';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { ApiClient } from './api_client';
@@ -338,6 +339,67 @@ describe('redirects', () => {
     expect(asked.map((r) => r.path)).toEqual(['/probe/moved']);
     await flush();
     expect(signals).toEqual([]);
+  });
+});
+
+describe('the token and the app key stay under the API path', () => {
+  // Paths as they reach the viewer from a link ("/document?path=…"), relative to the base URL.
+  test.each([
+    ['dot segments', '/client/../../../outside.pdf', '/outside.pdf'],
+    ['escaped dot segments', '/client/%2e%2e/%2E%2e/%2e%2E/outside.pdf', '/outside.pdf'],
+    ['mixed dot segments', '/client/.%2e/%2e./../outside.pdf?x=1', '/outside.pdf?x=1'],
+    ['backslashes', '/client\\..\\..\\..\\outside.pdf', '/outside.pdf'],
+    ['tabs and newlines inside dot segments', '/client/.\t./..\n/../outside.pdf', '/outside.pdf'],
+    ['one step up', '/../files/x.pdf', '/api/files/x.pdf'],
+    ['a full address next to the base path', 'FULL/api/v1x/files/x.pdf', '/api/v1x/files/x.pdf'],
+  ])('%s: the request lands outside "/api/v1" without them', async (_, path, landed) => {
+    const { client, store, signals } = setup();
+    await store.writeToken('secret-token');
+    for (const http of [client.authClient, client.publicClient]) {
+      await expect(http.get(path.replace('FULL', api.double.url))).rejects.toMatchObject({ statusCode: 404 });
+      const seen = api.tenant().outsideLog.at(-1)!;
+      expect(seen.path).toBe(landed);
+      expect(seen.headers.authorization).toBeUndefined();
+      expect(seen.headers['mobile-app-key']).toBeUndefined();
+    }
+    expect(api.tenant().log).toEqual([]);
+    await flush();
+    expect(signals).toEqual([]);
+  });
+
+  test('the viewer fetching such a path sends neither', async () => {
+    const { client, store } = setup();
+    await store.writeToken('secret-token');
+    const files = new DownloadService(client);
+    await expect(files.fetchPdfBytes('/client/%2e%2e/%2e%2e/%2e%2e/outside.pdf')).rejects.toBeInstanceOf(ApiException);
+    const seen = api.tenant().outsideLog.at(-1)!;
+    expect(seen.path).toBe('/outside.pdf');
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers['mobile-app-key']).toBeUndefined();
+  });
+
+  test('an escaped slash that a server would read as leaving the API path gets neither', async () => {
+    const { client, store } = setup();
+    await store.writeToken('secret-token');
+    await caught(client.authClient.get('/client/%2e%2e/..%2f..%2foutside.pdf'));
+    const seen = lastRequest();
+    expect(seen.path).toBe('/..%2f..%2foutside.pdf');
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers['mobile-app-key']).toBeUndefined();
+  });
+
+  test.each([
+    ['a path that stays under it', '/client/../probe'],
+    ['a path without a leading slash', 'probe'],
+    ['a full address under it', 'FULL/api/v1/client/./../probe'],
+  ])('%s carries both', async (_, path) => {
+    const { client, store } = setup();
+    await store.writeToken('secret-token');
+    await client.authClient.get(path.replace('FULL', api.double.url));
+    const seen = lastRequest();
+    expect(seen.path).toBe('/probe');
+    expect(seen.headers.authorization).toBe('Bearer secret-token');
+    expect(seen.headers['mobile-app-key']).toBe(TEST_APP_KEY);
   });
 });
 

@@ -21,7 +21,8 @@ export function splitTarget(target: string): Target {
     : { path: target.slice(0, at), query: new URLSearchParams(target.slice(at + 1)) };
 }
 
-function sameQuery(query: URLSearchParams, params: RouteParams): boolean {
+/** Whether `params` hold exactly the values of `query` (the last one of a repeated key). */
+export function sameQuery(query: URLSearchParams, params: RouteParams): boolean {
   const keys = Object.keys(params).filter((k) => params[k] !== undefined);
   const targetKeys = [...new Set(query.keys())];
   if (keys.length !== targetKeys.length) return false;

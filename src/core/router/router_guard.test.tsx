@@ -270,6 +270,26 @@ describe('RouterGuard', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  test('a shared link held at start opens with its query, instead of the rules sending the splash home first', async () => {
+    resetOutsideNavigation();
+    const replace = jest.spyOn(router, 'replace');
+    try {
+      const w = world({ status: 'unknown', user: null });
+      renderApp(w, '/');
+      await settle();
+      act(() => navigateFromOutside('/account?ref=AB12'));
+      await settle();
+      replace.mockClear();
+      act(() => w.session.setState({ status: 'authenticated', user: complete }, true));
+      await settle();
+      expect(replace.mock.calls.map(([href]) => href)).toEqual(['/account?ref=AB12']);
+      expect(pathname()).toBe('/account');
+      expect(rendered?.getSearchParams()).toEqual({ ref: 'AB12' });
+    } finally {
+      replace.mockRestore();
+    }
+  });
+
   test('the bar marks the current tab', async () => {
     const w = world({ status: 'authenticated', user: complete });
     renderApp(w, '/wallet');

@@ -8,8 +8,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { DeepLinkRouter } from '@/core/deeplinks/deep_link_router';
 
-import { navigateFromOutside, openOutsideNavigation } from './root_navigation';
-import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, splitTarget, type Target } from './route_gate';
+import { navigateFromOutside, openOutsideNavigation, takeOutsideLanding } from './root_navigation';
+import { APP_START, movesAway, PLATFORM_START, queryParams, RouteGate, RouteGateContext, sameQuery, splitTarget, type Target } from './route_gate';
 import type { RouteParams } from './route_params';
 import { routerRefreshProvider, type RouterRefresh } from './route_refresh';
 
@@ -86,19 +86,56 @@ export function redirectLimitError(target: string): Error {
   return new Error(`Too many redirects: more than ${MAX_REDIRECTS} in a row, the last to ${target}`);
 }
 
+/** Where the browser was opened: the whole address, its path and its query ("?a=1" or ""). */
+export type StartAddress = { href: string; pathname: string; search: string };
+
+/**
+ * The route to open once the session is known for the address the browser was opened at, or null
+ * when there is nothing to keep: the bare address and the splash (where the app starts anyway), and
+ * a shared-link form ("/invite?code=…", "/r/CODE"), which is the link service's to open; kept here
+ * as well, the two would race and the later one could drop what the link carried.
+ */
+export function startAddressToKeep({ href, pathname, search }: StartAddress): string | null {
+  if (pathname === PLATFORM_START || pathname === APP_START) return null;
+  if (DeepLinkRouter.isRewrittenAddress(href, pathname)) return null;
+  return `${pathname}${search}`;
+}
+
 /**
  * In the browser the app can start at any address (a reload, a bookmark). While the stored session
  * is being checked the rules send every page to "/splash", and the address would be lost; it is
  * kept like a link that arrived at start and opened, through the rules, once the session is known.
  * On the phone the app starts at "/" and links arrive through the link service.
  */
-function keepStartAddress(pathname: string, sessionKnown: boolean): void {
-  if (Platform.OS !== 'web' || sessionKnown || pathname === PLATFORM_START || pathname === APP_START) return;
+function keepStartAddress(sessionKnown: boolean): void {
+  if (Platform.OS !== 'web' || sessionKnown) return;
   if (typeof window === 'undefined' || !window.location) return;
-  // A shared-link form ("/invite?code=…") is the link service's to open; kept here as well, the two
-  // would race and the later one could drop what the link carried (the referral code).
-  if (DeepLinkRouter.isRewrittenAddress(window.location.href, window.location.pathname)) return;
-  navigateFromOutside(`${window.location.pathname}${window.location.search}`);
+  const { href, pathname, search } = window.location;
+  const route = startAddressToKeep({ href, pathname, search });
+  if (route !== null) navigateFromOutside(route);
+}
+
+/**
+ * In the browser the address is written from the router's state as a navigation lands. A route
+ * opened from outside into a part of the tab shell that is not built yet ("/account?ref=…" from
+ * the splash: tabs are built on first visit) is reached through the parameters of a navigator
+ * that does not exist yet, and expo-router writes such an address without its query, although the
+ * screen gets it: a reload would then lose the referral code. The address is put right once the
+ * route has landed with that query, and once more after the next frame, when the new navigators
+ * have mounted and the router may have written it again.
+ */
+function keepOutsideQuery(pathname: string, params: RouteParams): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location || !window.history) return;
+  const route = takeOutsideLanding(pathname);
+  if (route === null) return;
+  const { query } = splitTarget(route);
+  if (query.size === 0 || !sameQuery(query, params)) return;
+  const mend = () => {
+    const { pathname: at, search } = window.location;
+    if (at === route.split('?')[0] && search === '') window.history.replaceState(window.history.state, '', route);
+  };
+  mend();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mend);
 }
 
 type GuardRunnerProps = { gate: RouteGate; refresh?: RouterRefresh };
@@ -148,21 +185,26 @@ function GuardRunner({ gate, refresh }: GuardRunnerProps) {
     if (!ready) return;
     if (firstLanding.current) {
       firstLanding.current = false;
-      keepStartAddress(location.current.pathname, source.isSessionKnown);
+      keepStartAddress(source.isSessionKnown);
     }
+    keepOutsideQuery(location.current.pathname, location.current.params);
     perform(runner.landed(location.current.pathname, location.current.params));
   }, [ready, pathname, query, runner, perform, source]);
 
-  // Every notification of the refresh source.
+  // Every notification of the refresh source. Links and notifications that arrived while the
+  // session was being checked (and the browser's start address) go out once it is known, in place
+  // of what the rules answer for the splash where the app waited: the rules run for the link when
+  // it lands. Both at once would be two navigations in one turn, the link's into a tab shell the
+  // first has only just asked for, with home shown on the way.
   useEffect(() => {
-    if (!ready || notified === 0) return;
+    if (!ready) return;
+    if (source.isSessionKnown && openOutsideNavigation()) {
+      gate.changed();
+      return;
+    }
+    if (notified === 0) return;
     perform(runner.refreshed(location.current.pathname, location.current.params));
-  }, [ready, notified, runner, perform]);
-
-  // Links and notifications that arrived while the session was being checked go out once it is known.
-  useEffect(() => {
-    if (ready && source.isSessionKnown) openOutsideNavigation();
-  }, [ready, notified, source]);
+  }, [ready, notified, runner, perform, source, gate]);
 
   if (failure === null) return null;
   return (

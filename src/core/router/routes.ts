@@ -259,3 +259,42 @@ export const routeTable: readonly (RouteEntry<(...args: never[]) => RoutePath, u
 
 /** The paths a signed-out investor may see. */
 export const publicRoutePaths: readonly string[] = routeTable.filter((r) => r.isPublic).map((r) => r.path);
+
+/** The segments of a path, without the empty ones ("/project/x/" and "/project/x" are one route). */
+const segmentsOf = (path: string): string[] => path.split('/').filter((s) => s !== '');
+
+function matches(pattern: string, pathname: string): boolean {
+  const want = segmentsOf(pattern);
+  const got = segmentsOf(pathname);
+  return want.length === got.length && want.every((w, i) => w.startsWith(':') || w === got[i]);
+}
+
+/**
+ * The entry of the table whose pattern the address's path matches ("/project/al-narjis-villas" is
+ * the project page), or null for a path that is no route of the app. A path parameter takes any
+ * segment: what it names is the screen's to read and, when unknown, to refuse.
+ */
+export function routeOfPath(pathname: string): RouteName | null {
+  const found = routeTable.find((r) => r.patterns.some((p) => matches(p, pathname)));
+  return found?.name ?? null;
+}
+
+/** Pages of the wallet and of the projects, whose parent is their tab rather than home. */
+const walletPages: readonly RouteName[] = ['deposit', 'withdraw', 'transactions', 'transaction', 'addBankAccount'];
+const projectPages: readonly RouteName[] = ['project', 'invest', 'orderbook', 'buySecondary', 'wishlist'];
+
+/**
+ * Where the back control of a stack page leads when there is nothing to go back to (the page was
+ * opened by its address or reloaded): the wallet for wallet pages, the project list for project
+ * pages, home for the others. Null for the tabs themselves, the way in and the onboarding steps,
+ * which have no parent to go to.
+ */
+export function parentOfPath(pathname: string): RoutePath | null {
+  const name = routeOfPath(pathname);
+  if (name === null) return null;
+  const entry = routes[name];
+  if (entry.isTab || entry.isPublic || name === 'nafath' || name === 'kyc') return null;
+  if (walletPages.includes(name)) return routes.wallet.href();
+  if (projectPages.includes(name)) return routes.explore.href();
+  return routes.home.href();
+}

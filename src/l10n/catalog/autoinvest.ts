@@ -9,6 +9,7 @@ export const autoinvest = {
   autoInvestCreate: { en: 'Create a plan', ar: 'إنشاء خطة' },
   autoInvestSave: { en: 'Save plan', ar: 'حفظ الخطة' },
   autoInvestRequired: { en: 'Required', ar: 'مطلوب' },
+  autoInvestAmountTooLarge: { en: 'This amount is too large.', ar: 'هذا المبلغ كبير جدًا.' },
   autoInvestPctRange: { en: 'Enter a percentage between 1 and 100.', ar: 'أدخل نسبة بين 1 و100.' },
   autoInvestSaved: { en: 'Auto-invest plan saved', ar: 'تم حفظ خطة الاستثمار التلقائي' },
   autoInvestPlanStatus: { en: 'Plan status', ar: 'حالة الخطة' },

@@ -57,6 +57,8 @@ export const market = {
   buyShares: { en: 'shares', ar: 'حصة' },
   buyQuantity: { en: 'Quantity to buy', ar: 'الكمية المراد شراؤها' },
   buyPerShare: { en: 'per share', ar: 'للحصة' },
+  buyQuantityRange: { en: 'Enter a whole number from 1 to {max}.', ar: 'أدخل عددًا صحيحًا من 1 إلى {max}.' },
+  buyTotal: { en: 'Total', ar: 'الإجمالي' },
   buyConfirm: { en: 'Confirm purchase', ar: 'تأكيد الشراء' },
   buyStageBuyerGateTitle: { en: 'Buyer eligibility', ar: 'أهلية المشتري' },
   buyStageBuyerGateBody: {
@@ -119,6 +121,8 @@ export const market = {
   offerQuantity: { en: 'Quantity to sell', ar: 'الكمية المعروضة للبيع' },
   offerBelowMinimum: { en: 'Quantity is below the minimum lot.', ar: 'الكمية أقل من الحد الأدنى.' },
   offerTooMany: { en: 'Not enough shares available.', ar: 'لا توجد حصص كافية متاحة.' },
+  offerQuantityUnreadable: { en: 'Enter a whole number of shares.', ar: 'أدخل عددًا صحيحًا من الحصص.' },
+  offerPriceTooLarge: { en: 'This amount is too large.', ar: 'هذا المبلغ كبير جدًا.' },
   offerWholeLot: { en: 'Whole lot: all {units} shares', ar: 'الحصة كاملة: جميع {units} حصة' },
   offerOutsideBand: { en: 'Ask price is outside the allowed band.', ar: 'السعر المطلوب خارج النطاق المسموح.' },
   offerPriceBand: { en: 'Price band: ', ar: 'نطاق السعر: ' },

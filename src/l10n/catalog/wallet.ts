@@ -12,6 +12,7 @@ export const wallet = {
   walletViewAll: { en: 'View all', ar: 'عرض الكل' },
   walletNoTransactions: { en: 'No transactions yet.', ar: 'لا توجد معاملات بعد.' },
   walletRequired: { en: 'Required', ar: 'مطلوب' },
+  walletAmountTooLarge: { en: 'This amount is too large.', ar: 'هذا المبلغ كبير جدًا.' },
   walletNotConfirmed: { en: 'Not confirmed. The operation was cancelled.', ar: 'لم يتم التأكيد. أُلغيت العملية.' },
   walletCopied: { en: 'Copied', ar: 'تم النسخ' },
   walletCopy: { en: 'Copy', ar: 'نسخ' },

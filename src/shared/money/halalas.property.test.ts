@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { divRoundBig, exactHalalas, isSafeBig, runs, typedText, decimalText } from '@/shared/testing/properties';
-import { halalasToWire, mulHalalas, parseTypedAmount, percentOfHalalas, sumHalalas, toHalalas } from './halalas';
+import { fromHalalas, halalasToWire, MAX_TYPED_HALALAS, mulHalalas, parseTypedAmount, percentOfHalalas, readTypedAmount, sumHalalas, toHalalas } from './halalas';
 
 const safeHalalas = fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER });
 const amount = fc.oneof(safeHalalas, fc.integer({ min: -1e9, max: 1e9 }));
@@ -93,9 +93,32 @@ describe('money properties', () => {
       fc.property(typedText(), (text) => {
         const got = parseTypedAmount(text);
         if (got === null) return true;
-        const latin = text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)).trim();
-        return Number.isSafeInteger(got) && got >= 0 && BigInt(got) === exactHalalas(latin);
+        const latin = text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)).replace(/٫/g, '.').trim();
+        return Number.isSafeInteger(got) && got >= 0 && got <= MAX_TYPED_HALALAS && BigInt(got) === exactHalalas(latin);
       }),
+      runs(),
+    );
+  });
+
+  test('a typed amount goes out as the number typed, and a larger one is refused as too large', () => {
+    fc.assert(
+      fc.property(fc.oneof(typedText(), decimalText(17, 2).filter((t) => !/^[+-]/.test(t))), (text) => {
+        const typed = readTypedAmount(text);
+        if (typed.kind === 'unreadable') return parseTypedAmount(text) === null;
+        const latin = text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)).replace(/٫/g, '.').trim();
+        const exact = exactHalalas(latin)!;
+        if (typed.kind === 'tooLarge') return exact > BigInt(MAX_TYPED_HALALAS);
+        // What JSON carries reads back, digit for digit, as the typed amount.
+        const sent = JSON.parse(JSON.stringify(fromHalalas(typed.halalas))) as number;
+        return BigInt(typed.halalas) === exact && exactHalalas(String(sent)) === exact;
+      }),
+      runs(),
+    );
+  });
+
+  test('every amount up to the largest typed one is sent exactly', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: MAX_TYPED_HALALAS }), (h) => toHalalas(JSON.parse(JSON.stringify(fromHalalas(h)))) === h),
       runs(),
     );
   });

@@ -5,7 +5,10 @@ import {
   fromHalalas,
   halalasToWire,
   mulHalalas,
+  MAX_TYPED_HALALAS,
   parseTypedAmount,
+  readTypedAmount,
+  type TypedAmount,
   percentOfHalalas,
   sumHalalas,
   toHalalas,
@@ -128,8 +131,37 @@ describe('typed amounts', () => {
     ['', null],
     ['   ', null],
     ['.', null],
+    ['250٫5', 25050], // the Arabic decimal separator is the point
+    ['٢٥٠٫٥٠', 25050],
+    ['٫٥', 50],
+    ['1٬500', null], // the Arabic thousands separator groups, like ","
+    ['١٬٥٠٠', null],
+    ['1٫2٫3', null],
+    ['1.2٫3', null],
+    ['9999999999999.99', 999_999_999_999_999],
+    ['0009999999999999.99', 999_999_999_999_999],
+    ['10000000000000', null],
+    ['90071992547409.91', null],
   ])('%p → %p', (text, expected) => {
     expect(parseTypedAmount(text)).toBe(expected);
+  });
+
+  test.each<[string, TypedAmount]>([
+    ['250٫5', { kind: 'amount', halalas: 25050 }],
+    ['abc', { kind: 'unreadable' }],
+    ['1٬500', { kind: 'unreadable' }],
+    ['12.345', { kind: 'unreadable' }],
+    ['9999999999999.99', { kind: 'amount', halalas: MAX_TYPED_HALALAS }],
+    ['10000000000000', { kind: 'tooLarge' }],
+    ['90071992547409.91', { kind: 'tooLarge' }],
+    ['١٠٠٠٠٠٠٠٠٠٠٠٠٠٫٥', { kind: 'tooLarge' }],
+    ['99999999999999999999999999999999999999', { kind: 'tooLarge' }],
+  ])('%p reads as %p', (text, expected) => {
+    expect(readTypedAmount(text)).toEqual(expected);
+  });
+
+  test('the largest typed amount goes out as exactly what was typed', () => {
+    expect(JSON.stringify({ amount: fromHalalas(MAX_TYPED_HALALAS) })).toBe('{"amount":9999999999999.99}');
   });
 });
 

@@ -10,16 +10,14 @@ import { toLatinDigits } from '@/shared/format/latin_digits';
 /** The largest amount handled, in halalas: far above any balance, still an exact integer. */
 const MAX_HALALAS = Number.MAX_SAFE_INTEGER;
 
-// A plain decimal: optional sign, digits with an optional fraction (or a bare fraction).
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$|^([+-]?)\.(\d+)$/;
-
 /** The shortest decimal text of a finite number, without exponent. */
 function plainText(value: number): string {
   const text = String(value);
-  if (!/e/i.test(text)) return text;
+  const e = text.indexOf('e');
+  if (e < 0) return text;
   const negative = value < 0;
-  const [mantissa, exp] = String(Math.abs(value)).split(/e/i);
-  const exponent = Number(exp);
+  const mantissa = text.slice(negative ? 1 : 0, e);
+  const exponent = Number(text.slice(e + 1));
   const dot = mantissa.indexOf('.');
   const digits = dot < 0 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
   const point = (dot < 0 ? mantissa.length : dot) + exponent;
@@ -30,23 +28,62 @@ function plainText(value: number): string {
   return (negative ? '-' : '') + out;
 }
 
+// Amounts are read in one pass over the text with charCodeAt: every stored copy holds thousands of
+// them, and the phone's engine is slow at regular expressions, substrings and Number() of each part.
+
 /**
- * Whole halalas of a decimal text ("1000.20", "-3", ".5"); past two decimals the amount is rounded
- * half away from zero on the digits themselves. Null when the text is not a plain decimal or the
- * amount is beyond what an integer holds exactly.
+ * Whole halalas of a plain decimal text: optional sign, digits with an optional fraction, or a bare
+ * fraction ("1000.20", "-3", "5.", ".5"), with spaces around it; past two decimals the amount is
+ * rounded half away from zero on the digits themselves. With `grouped`, every "," is skipped
+ * first ("1,250.50"). Null when the text is not a plain decimal or the amount is beyond what an
+ * integer holds exactly.
  */
-function fromDecimalText(text: string): number | null {
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const sign = (m[1] ?? m[4] ?? '') === '-' ? -1 : 1;
-  const whole = m[2] ?? '0';
-  const fraction = m[3] ?? m[5] ?? '';
-  const cents = (fraction + '00').slice(0, 2);
-  const roundUp = fraction.length > 2 && fraction.charCodeAt(2) >= 53; // third decimal ≥ 5
-  const magnitude = Number(whole) * 100 + Number(cents) + (roundUp ? 1 : 0);
+function fromDecimalText(text: string, grouped: boolean): number | null {
+  let i = 0;
+  let end = text.length;
+  // The edges as trim() leaves them: ASCII spaces here, anything else past ASCII through trim().
+  for (let c = text.charCodeAt(0); c === 32 || (c >= 9 && c <= 13) || (grouped && c === 44); c = text.charCodeAt(i)) i += 1;
+  for (let c = text.charCodeAt(end - 1); end > i && (c === 32 || (c >= 9 && c <= 13) || (grouped && c === 44)); c = text.charCodeAt(end - 1)) end -= 1;
+  if (i === end) return null;
+  if (text.charCodeAt(i) >= 127 || text.charCodeAt(end - 1) >= 127) {
+    const trimmed = (grouped ? text.replace(/,/g, '') : text).trim();
+    // Only spaces past ASCII can go; what is left must be ASCII to be an amount.
+    return trimmed.length < text.length && trimmed !== '' ? fromDecimalText(trimmed, false) : null;
+  }
+  let c = text.charCodeAt(i);
+  const negative = c === 45;
+  if (c === 45 || c === 43) i += 1;
+  let whole = 0;
+  let wholeDigits = 0;
+  for (; i < end; i++) {
+    c = text.charCodeAt(i) - 48;
+    if (c >= 0 && c <= 9) {
+      whole = whole * 10 + c;
+      wholeDigits += 1;
+    } else if (!(grouped && c === -4)) {
+      break;
+    }
+  }
+  let cents = 0;
+  let fractionDigits = 0;
+  let roundUp = false;
+  if (i < end && text.charCodeAt(i) === 46) {
+    for (i += 1; i < end; i++) {
+      c = text.charCodeAt(i) - 48;
+      if (c >= 0 && c <= 9) {
+        if (fractionDigits < 2) cents = cents * 10 + c;
+        else if (fractionDigits === 2) roundUp = c >= 5; // third decimal ≥ 5
+        fractionDigits += 1;
+      } else if (!(grouped && c === -4)) {
+        break;
+      }
+    }
+    if (fractionDigits === 1) cents *= 10;
+  }
+  if (i !== end || (wholeDigits === 0 && fractionDigits === 0)) return null;
+  const magnitude = whole * 100 + cents + (roundUp ? 1 : 0);
   if (!Number.isSafeInteger(magnitude) || magnitude > MAX_HALALAS) return null;
-  const value = sign * magnitude;
-  return value === 0 ? 0 : value; // never a negative zero
+  return negative && magnitude !== 0 ? -magnitude : magnitude; // never a negative zero
 }
 
 /**
@@ -55,14 +92,20 @@ function fromDecimalText(text: string): number | null {
  */
 export function toHalalas(value: unknown): number | null {
   if (typeof value === 'number') {
+    // A number of at most two decimals is the double nearest k / 100 for one whole k (unique below
+    // 10^12), whose shortest text is that of k / 100: k itself is the amount.
+    const k = Math.round(value * 100);
+    if (k / 100 === value && value < 1e12 && value > -1e12) return k + 0;
     if (!Number.isFinite(value)) return null;
-    return fromDecimalText(plainText(value));
+    return fromDecimalText(plainText(value), false);
   }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return text === '' ? null : fromDecimalText(text);
-  }
+  if (typeof value === 'string') return fromDecimalText(value, false);
   return null;
+}
+
+/** `toHalalas` of an amount whose text may group its digits with "," ("1,250.50"), as the API writes some. */
+export function toHalalasGrouped(value: unknown): number | null {
+  return typeof value === 'string' ? fromDecimalText(value, true) : toHalalas(value);
 }
 
 /** `toHalalas`, with 0 for anything that is not an amount. */
@@ -149,17 +192,40 @@ export function sumHalalas(values: readonly number[]): number {
 
 const TYPED = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
 
+/** The Arabic decimal separator, which Arabic keyboards type for the point. */
+const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+
 /**
- * An amount the investor typed, in halalas, or null when the text is not a plain decimal: it is
- * trimmed and Arabic-Indic or Persian digits count as digits, then only digits with at most one
- * "." and at most two decimals are accepted. Number parsers also take "Infinity", "0x10", "1e3"
- * or "12abc"; none of those is an amount here.
+ * The most whole riyals an amount field takes (9,999,999,999,999.99 SAR). With at most 15
+ * significant digits an amount is one exact double once sent, so the API receives what was typed;
+ * 90071992547409.91 would go out as 90071992547409.9.
  */
-export function parseTypedAmount(text: string): number | null {
-  const m = TYPED.exec(toLatinDigits(text).trim());
-  if (!m) return null;
-  const whole = m[1] ?? '0';
+export const MAX_TYPED_WHOLE_DIGITS = 13;
+
+/** The largest typed amount, in halalas. */
+export const MAX_TYPED_HALALAS = 10 ** (MAX_TYPED_WHOLE_DIGITS + 2) - 1;
+
+/** What an amount field holds: an amount, nothing readable, or an amount too large to send exactly. */
+export type TypedAmount = { readonly kind: 'amount'; readonly halalas: number } | { readonly kind: 'unreadable' } | { readonly kind: 'tooLarge' };
+
+/**
+ * An amount the investor typed: it is trimmed, Arabic-Indic or Persian digits count as digits and
+ * the Arabic decimal separator "٫" as the point, then only digits with at most one point and at
+ * most two decimals are accepted. Number parsers also take "Infinity", "0x10", "1e3" or "12abc";
+ * none of those is an amount here, and neither is a grouped "1,500" or "١٬٥٠٠". An amount of more
+ * than `MAX_TYPED_WHOLE_DIGITS` whole digits is too large.
+ */
+export function readTypedAmount(text: string): TypedAmount {
+  const m = TYPED.exec(toLatinDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.').trim());
+  if (!m) return { kind: 'unreadable' };
+  const whole = (m[1] ?? '0').replace(/^0+(?=\d)/, '');
+  if (whole.length > MAX_TYPED_WHOLE_DIGITS) return { kind: 'tooLarge' };
   const cents = ((m[2] ?? m[3] ?? '') + '00').slice(0, 2);
-  const value = Number(whole) * 100 + Number(cents);
-  return Number.isSafeInteger(value) ? value : null;
+  return { kind: 'amount', halalas: Number(whole) * 100 + Number(cents) };
+}
+
+/** `readTypedAmount`'s amount in halalas, or null when the field holds none it can send. */
+export function parseTypedAmount(text: string): number | null {
+  const typed = readTypedAmount(text);
+  return typed.kind === 'amount' ? typed.halalas : null;
 }

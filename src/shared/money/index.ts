@@ -5,9 +5,13 @@ export {
   fromHalalas,
   halalasToWire,
   mulHalalas,
+  MAX_TYPED_HALALAS,
   parseTypedAmount,
+  readTypedAmount,
   percentOfHalalas,
   sumHalalas,
   toHalalas,
+  toHalalasGrouped,
   toHalalasOr0,
+  type TypedAmount,
 } from './halalas';

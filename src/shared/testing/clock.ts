@@ -29,3 +29,9 @@ export function withFixedNow(at: string | Date): void {
   beforeEach(() => fixedNow(at));
   afterEach(() => jest.useRealTimers());
 }
+
+/**
+ * The date the tests of the demo's seeded history run at (noon in Riyadh): the dates they expect
+ * (a payout in Q4 2026, an invoice of 2026, a transfer on 22 October) follow from it.
+ */
+export const DEMO_NOW = '2026-12-01T12:00:00+03:00';

@@ -16,7 +16,7 @@ import { apiClientProvider, downloadServiceProvider, localeProvider, secureStore
 import { createQueryClient } from '@/core/query_client';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 
 export type SavedFile = { name: string; bytes: Uint8Array; action: 'write' | 'open' | 'share'; subject?: string };
 

@@ -18,7 +18,7 @@ import type { BiometricOutcome } from '@/core/security';
 import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/core/security/biometric_service.web';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type Lang = 'ar' | 'en';

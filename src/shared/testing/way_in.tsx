@@ -9,7 +9,7 @@ import { secureStoreProvider } from '@/core/providers';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { setPushRegistrar } from '@/features/auth/data/session_controller';
 
 export type TrackedEvent = { event: AnalyticsEvent; properties: AnalyticsProperties | undefined };

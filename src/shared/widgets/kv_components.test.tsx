@@ -44,6 +44,16 @@ describe('KvListTile', () => {
     expect(screen.getByLabelText('ريال سعودي')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['en', 'Your SAR 500 deposit arrived'],
+    ['ar', 'وصل إيداعك بقيمة 500 ر.س'],
+    ['en', 'Ref: SAR-2026-0042 · 05 Mar 2026'],
+  ] as const)('a row of server words shows its subtitle as it came (%s: %s)', (lang, subtitle) => {
+    renderIn(lang, <KvListTile title="Notice" subtitle={subtitle} icon="inbox" tone="teal" subtitleSarSign={false} />);
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ريال سعودي')).toBeNull();
+  });
+
   test('the whole row is one button that runs the action', () => {
     const onPress = jest.fn();
     renderIn('en', <KvListTile title="Wallet" subtitle="Balance" icon="inbox" tone="navy" onPress={onPress} />);

@@ -35,6 +35,12 @@ export type KvListTileProps = {
   trailingText?: string;
   onPress?: () => void;
   chevron?: boolean;
+  /**
+   * Draws the currency marks of the subtitle ("SAR", "ر.س") as the Riyal sign. Rows whose subtitle
+   * carries a server's own words (a notification, a reference, a payout type, an excerpt) turn it
+   * off, so those words are shown as they came.
+   */
+  subtitleSarSign?: boolean;
   testID?: string;
 };
 
@@ -47,6 +53,7 @@ export function KvListTile({
   trailingText,
   onPress,
   chevron = true,
+  subtitleSarSign = true,
   testID,
 }: KvListTileProps) {
   const colors = toneColors[tone];
@@ -81,7 +88,7 @@ export function KvListTile({
         </KvText>
         {subtitle !== undefined && (
           <KvText size={typeScale.caption} color={palette.muted} style={{ marginTop: spacing.hair }}>
-            {sarifyText(subtitle, palette.muted, { fontSize: 11.5 })}
+            {subtitleSarSign ? sarifyText(subtitle, palette.muted, { fontSize: typeScale.caption }) : subtitle}
           </KvText>
         )}
       </View>

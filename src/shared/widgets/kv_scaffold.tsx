@@ -1,8 +1,9 @@
-import { router } from 'expo-router';
+import { router, useSegments, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { parentOfPath } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
@@ -38,11 +39,29 @@ function canGoBack(): boolean {
   }
 }
 
+/**
+ * The pattern of the page's route file ("/invest/:slug"), or null outside a router (a widget shown
+ * on its own). Read from the route's segments, not from the path: a slug may hold a "/".
+ */
+function useRoutePattern(): string | null {
+  try {
+    const segments = useSegments() as readonly string[];
+    const named = segments.filter((s) => !/^\(.*\)$/.test(s) && s !== 'index').map((s) => s.replace(/^\[(.+)\]$/, ':$1'));
+    return `/${named.join('/')}`;
+  } catch {
+    return null;
+  }
+}
+
 type KvAppBarProps = { title: string; actions?: ReactNode; showBack: boolean; onBack?: () => void };
 
 function KvAppBar({ title, actions, showBack, onBack }: KvAppBarProps) {
   const l10n = useL10n();
-  const back = showBack && (onBack !== undefined || canGoBack());
+  const path = useRoutePattern();
+  // A stack page opened by its address (or reloaded) has nothing to go back to: its back control
+  // leads to its parent instead, so that it is never a dead end.
+  const parent = showBack && onBack === undefined && !canGoBack() && path !== null ? parentOfPath(path) : null;
+  const back = showBack && (onBack !== undefined || parent !== null || canGoBack());
   return (
     <View
       accessibilityRole="header"
@@ -59,7 +78,7 @@ function KvAppBar({ title, actions, showBack, onBack }: KvAppBarProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={l10n.t('commonBack')}
-          onPress={onBack ?? (() => router.back())}
+          onPress={onBack ?? (parent !== null ? () => router.replace(parent as Href) : () => router.back())}
           style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl }}
         >
           <KvIcon name="arrow-left" size={iconSize.xl} color={palette.ink} mirrored />

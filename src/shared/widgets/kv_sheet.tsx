@@ -4,6 +4,7 @@ import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressabl
 import { palette } from '@/core/theme/palette';
 import { radius, spacing } from '@/core/theme/tokens';
 import { useIsRtl } from '@/shared/direction';
+import { KvToastLayer } from '@/shared/toast';
 
 const DISMISS_DRAG = 80;
 
@@ -52,10 +53,12 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
         if (dismissible) onDismiss();
       }}
     >
-      {/* Forms in a sheet (a new ticket, a complaint) rise with the keyboard instead of hiding under it. */}
+      {/* Forms in a sheet (a new ticket, a complaint) rise with the keyboard instead of hiding under
+          it. The whole layer is the modal a screen reader stays in: the sheet and a toast over it. */}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={[styles.root, { direction }]}
+        accessibilityViewIsModal
         testID={testID}
       >
         <Pressable
@@ -67,12 +70,13 @@ export function KvSheet({ visible, dismissible = true, onDismiss, radius = 22, c
         />
         <Animated.View
           {...drag.panHandlers}
-          accessibilityViewIsModal
           style={[styles.sheet, { borderTopLeftRadius: radius, borderTopRightRadius: radius, transform: [{ translateY: dragY }] }]}
         >
           <View style={styles.handle} />
           {children}
         </Animated.View>
+        {/* A toast raised while the sheet is open is drawn above it, not under it in the root. */}
+        <KvToastLayer active={visible} />
       </KeyboardAvoidingView>
     </Modal>
   );

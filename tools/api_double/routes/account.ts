@@ -242,7 +242,7 @@ function investor(ctx: Context): DoubleUser {
 }
 
 function addNotification(t: Tenant, userId: string, kind: string, title: Bilingual, body: Bilingual, route: string): StoredNotification {
-  const n: StoredNotification = { id: randomUUID(), userId, kind, title, body, route, readAt: null, createdAt: nowIso() };
+  const n: StoredNotification = { id: randomUUID(), userId, kind, title, body, route, readAt: null, createdAt: nowIso(t) };
   state(t).notifications.push(n);
   return n;
 }
@@ -313,7 +313,7 @@ export const accountArea: ApiArea = {
       const body = controlBody(raw);
       const ticket = state(t).tickets.find((x) => x.id === body.ticketId);
       if (!ticket) throw new HttpError(404, `No ticket ${String(body.ticketId)}`);
-      const at = nowIso();
+      const at = nowIso(t);
       ticket.replies.push({ id: ticket.replies.length + 1, from: 'admin', message: bilingual(body, 'message', 'Thank you, we are looking into it.'), createdAt: at });
       ticket.updatedAt = at;
       if (body.status === 'open' || body.status === 'pending' || body.status === 'closed') ticket.status = body.status;
@@ -338,7 +338,7 @@ export const accountArea: ApiArea = {
       const body = controlBody(raw);
       const userId = controlUserId(t, body);
       if (!Array.isArray(body.consents)) throw new HttpError(400, 'consents must be a list');
-      const list = body.consents.filter(isObject).map((c) => ({ type: String(c.type), active: c.active === true, updatedAt: nowIso() }));
+      const list = body.consents.filter(isObject).map((c) => ({ type: String(c.type), active: c.active === true, updatedAt: nowIso(t) }));
       state(t).consents.set(userId, list);
     },
     /** {email?} → everything the account area keeps for the investor. */

@@ -1,5 +1,6 @@
 // The investor's auto-invest plan and what it has carried out. No plan exists at first (the API
 // answers 404); the demo investor has executions from an earlier plan.
+import { seedClockOf } from '../clock';
 import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, fail, HttpError, invalid, isObject, ok } from '../double';
 
 type Plan = { id: number; monthlyAmount: number; maxPct: number; active: boolean; createdAt: string };
@@ -10,12 +11,18 @@ type AutoInvestState = { users: Map<string, UserState>; nextId: number };
 
 const state = (t: Tenant) => t.area<AutoInvestState>('auto_invest', () => ({ users: new Map(), nextId: 7 }));
 
-function seedExecutions(userId: string): Execution[] {
+/** A plan runs on the first of each month; `months` after the month the demo was seeded in. */
+function runOfMonth(t: Tenant, months: number): string {
+  const at = new Date(seedClockOf(t).at);
+  return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth() + months, 1, 6)).toISOString();
+}
+
+function seedExecutions(t: Tenant, userId: string): Execution[] {
   if (userId !== '1') return [];
   return [
-    { id: 3, titleEn: 'Al Olaya Business Tower', titleAr: 'برج العليا للأعمال', amount: 1500, status: 'success', executedAt: '2026-11-01T06:00:00Z' },
-    { id: 2, titleEn: 'Jeddah Corniche Residences', titleAr: 'مساكن كورنيش جدة', amount: 1500, status: 'failed', executedAt: '2026-10-01T06:00:00Z' },
-    { id: 1, titleEn: 'Al Khobar Logistics Park', titleAr: 'مجمع الخبر اللوجستي', amount: 1000, status: 'success', executedAt: '2026-09-01T06:00:00Z' },
+    { id: 3, titleEn: 'Al Olaya Business Tower', titleAr: 'برج العليا للأعمال', amount: 1500, status: 'success', executedAt: runOfMonth(t, -1) },
+    { id: 2, titleEn: 'Jeddah Corniche Residences', titleAr: 'مساكن كورنيش جدة', amount: 1500, status: 'failed', executedAt: runOfMonth(t, -2) },
+    { id: 1, titleEn: 'Al Khobar Logistics Park', titleAr: 'مجمع الخبر اللوجستي', amount: 1000, status: 'success', executedAt: runOfMonth(t, -3) },
   ];
 }
 
@@ -24,19 +31,19 @@ function userState(ctx: Context): UserState {
   const all = state(ctx.tenant).users;
   let s = all.get(userId);
   if (!s) {
-    s = { plan: null, executions: seedExecutions(userId) };
+    s = { plan: null, executions: seedExecutions(ctx.tenant, userId) };
     all.set(userId, s);
   }
   return s;
 }
 
-const planJson = (p: Plan): JsonObject => ({
+const planJson = (t: Tenant, p: Plan): JsonObject => ({
   id: p.id,
   monthly_amount: p.monthlyAmount.toFixed(2),
   max_per_opportunity_pct: p.maxPct,
   status: p.active ? 'active' : 'paused',
   is_active: p.active,
-  next_run_at: '2027-01-01T06:00:00Z',
+  next_run_at: runOfMonth(t, 1),
   created_at: p.createdAt,
 });
 
@@ -70,14 +77,14 @@ export const autoInvestArea: ApiArea = {
   register(router) {
     router.get('/client/auto-invest/plan', (ctx) => {
       const s = userState(ctx);
-      return s.plan ? ok(planJson(s.plan)) : fail(404, 'No auto-invest plan found.');
+      return s.plan ? ok(planJson(ctx.tenant, s.plan)) : fail(404, 'No auto-invest plan found.');
     });
     router.post('/client/auto-invest/plan', (ctx) => {
       const s = userState(ctx);
       const { amount, pct } = readPlanBody(ctx);
       if (s.plan) throw new HttpError(409, 'An auto-invest plan already exists.');
-      s.plan = { id: state(ctx.tenant).nextId++, monthlyAmount: amount, maxPct: pct, active: true, createdAt: new Date().toISOString() };
-      return ok(planJson(s.plan), 'Auto-invest plan created.', 201);
+      s.plan = { id: state(ctx.tenant).nextId++, monthlyAmount: amount, maxPct: pct, active: true, createdAt: new Date(ctx.tenant.now()).toISOString() };
+      return ok(planJson(ctx.tenant, s.plan), 'Auto-invest plan created.', 201);
     });
     router.put('/client/auto-invest/plan', (ctx) => {
       const s = userState(ctx);
@@ -85,17 +92,17 @@ export const autoInvestArea: ApiArea = {
       const { amount, pct } = readPlanBody(ctx);
       plan.monthlyAmount = amount;
       plan.maxPct = pct;
-      return ok(planJson(plan), 'Auto-invest plan updated.');
+      return ok(planJson(ctx.tenant, plan), 'Auto-invest plan updated.');
     });
     router.post('/client/auto-invest/plan/pause', (ctx) => {
       const plan = requirePlan(userState(ctx));
       plan.active = false;
-      return ok(planJson(plan), 'Auto-invest plan paused.');
+      return ok(planJson(ctx.tenant, plan), 'Auto-invest plan paused.');
     });
     router.post('/client/auto-invest/plan/resume', (ctx) => {
       const plan = requirePlan(userState(ctx));
       plan.active = true;
-      return ok(planJson(plan), 'Auto-invest plan resumed.');
+      return ok(planJson(ctx.tenant, plan), 'Auto-invest plan resumed.');
     });
     router.get('/client/auto-invest/executions', (ctx) => {
       const s = userState(ctx);
@@ -116,7 +123,7 @@ export const autoInvestArea: ApiArea = {
     plan(t, raw) {
       const userId = isObject(raw) && typeof raw.userId === 'string' ? raw.userId : '1';
       const plan = state(t).users.get(userId)?.plan;
-      return (plan ? planJson(plan) : null) as Json;
+      return (plan ? planJson(t, plan) : null) as Json;
     },
   },
 };

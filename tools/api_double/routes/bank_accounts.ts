@@ -110,7 +110,7 @@ export const bankAccountsArea: ApiArea = {
     /** {userId?, iban?} verifies that account, or every account of the investor without an iban. */
     verify(t, body) {
       const b = (body ?? {}) as { userId?: string; iban?: string };
-      const now = new Date().toISOString();
+      const now = new Date(t.now()).toISOString();
       for (const a of accountsOf(t, b.userId ?? DEMO_USER)) if (!b.iban || a.iban === b.iban) a.verifiedAt ??= now;
     },
     /** {userId?} removes every account of the investor (also the seeded one). */

@@ -1,5 +1,6 @@
 // Complaints: the signed-in investor's list and form, and the website's public complaint form.
-import { expectKeys, objectBody, ok, type JsonObject, type Router } from '../double';
+import { riyadhYear } from '../clock';
+import { expectKeys, objectBody, ok, type JsonObject, type Router, type Tenant } from '../double';
 import { newest, notFound, nowIso, refuse, requireText, textIn } from '../answers';
 import type { AccountStore, StoredComplaint } from './account';
 import { langOf, type Lang } from './projects';
@@ -18,8 +19,8 @@ export function complaintJson(c: StoredComplaint, lang: Lang): JsonObject {
 
 const CATEGORIES = ['investment', 'distribution', 'withdrawal', 'secondary_market', 'kyc_nafath', 'service', 'other'];
 
-function complaintReference(id: number): string {
-  return `CMP-${new Date().getUTCFullYear()}-${String(id).padStart(6, '0')}`;
+function complaintReference(t: Tenant, id: number): string {
+  return `CMP-${riyadhYear(t.now())}-${String(id).padStart(6, '0')}`;
 }
 
 export function complaintRoutes(r: Router, store: AccountStore): void {
@@ -48,12 +49,12 @@ export function complaintRoutes(r: Router, store: AccountStore): void {
     const complaint: StoredComplaint = {
       id,
       userId: user.id,
-      reference: complaintReference(id),
+      reference: complaintReference(ctx.tenant, id),
       category: body.category as string,
       subject,
       body: description,
       status: 'open',
-      createdAt: nowIso(),
+      createdAt: nowIso(ctx.tenant),
     };
     s.complaints.push(complaint);
     const said = {
@@ -78,8 +79,8 @@ export function complaintRoutes(r: Router, store: AccountStore): void {
       refuse(ctx, 'category', { en: 'The selected category is invalid.', ar: 'التصنيف المختار غير صالح.' });
     }
     const s = state(ctx.tenant);
-    const reference = complaintReference(s.nextId++);
-    s.publicComplaints.push({ reference, fields: body, createdAt: nowIso() });
+    const reference = complaintReference(ctx.tenant, s.nextId++);
+    s.publicComplaints.push({ reference, fields: body, createdAt: nowIso(ctx.tenant) });
     const said = {
       en: `Your complaint has been submitted. We will contact you by e-mail. Reference: ${reference}`,
       ar: `تم إرسال شكواك وسنتواصل معك عبر البريد الإلكتروني. الرقم المرجعي: ${reference}`,

@@ -29,7 +29,7 @@ export function complianceRoutes(r: Router, store: AccountStore): void {
     if (typeof body.granted !== 'boolean') refuse(ctx, 'granted', { en: 'The granted field must be true or false.', ar: 'يجب أن تكون قيمة الموافقة صحيحة أو خاطئة.' });
     const s = state(ctx.tenant);
     const list = s.consents.get(user.id) ?? [];
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     const existing = list.find((c) => c.type === body.type);
     if (existing) {
       existing.active = body.granted as boolean;
@@ -53,7 +53,7 @@ export function complianceRoutes(r: Router, store: AccountStore): void {
       });
     }
     (consent as StoredConsent).active = false;
-    (consent as StoredConsent).updatedAt = nowIso();
+    (consent as StoredConsent).updatedAt = nowIso(ctx.tenant);
     const said = { en: 'Consent withdrawn.', ar: 'تم سحب الموافقة.' };
     return ok({ consents: list.map(consentJson) }, said[langOf(ctx)]);
   });
@@ -70,7 +70,7 @@ export function complianceRoutes(r: Router, store: AccountStore): void {
       };
       return ok({ reference: pending.reference, status: pending.status }, said[langOf(ctx)]);
     }
-    const request: DeletionRequest = { reference: `DEL-${s.nextId++}`, userId: user.id, createdAt: nowIso(), status: 'pending' };
+    const request: DeletionRequest = { reference: `DEL-${s.nextId++}`, userId: user.id, createdAt: nowIso(ctx.tenant), status: 'pending' };
     s.deletionRequests.push(request);
     const said = {
       en: 'Your deletion request has been received. We will process it within 30 days.',

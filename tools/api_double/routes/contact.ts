@@ -29,7 +29,7 @@ export const contactArea: ApiArea = {
       if (text('message') === '') errors.message = ['The message field is required.'];
       else if (text('message').length > 5000) errors.message = ['The message may not be greater than 5000 characters.'];
       if (Object.keys(errors).length) invalid(errors);
-      state(ctx.tenant).received.push({ ...body, received_at: new Date().toISOString() });
+      state(ctx.tenant).received.push({ ...body, received_at: new Date(ctx.tenant.now()).toISOString() });
       return ok({ id: state(ctx.tenant).received.length }, 'Your request has been received.', 201);
     });
   },

@@ -74,7 +74,7 @@ function summaryJson(t: Tenant, ledger: Ledger): JsonObject {
   const averageYield = value > 0 ? Math.round((weighted / value) * 100) / 100 : 0;
   const gain = invested > 0 ? Math.round(((value - invested) / invested) * 10000) / 100 : 0;
 
-  const now = new Date();
+  const now = new Date(t.now());
   const months = monthStarts(now, 6);
   // The portfolio's value at the end of each month, from the lots held then, at today's NAV.
   const history = months.map((start, i) => {
@@ -185,7 +185,7 @@ export const dashboardArea: ApiArea = {
           projectId: l.projectId,
           shares: l.shares,
           priceHalalas: Math.round(l.price * 100),
-          acquiredAt: new Date().toISOString(),
+          acquiredAt: new Date(t.now()).toISOString(),
           source: 'primary',
         });
       }

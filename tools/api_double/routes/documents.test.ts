@@ -1,6 +1,7 @@
 import axios from 'axios';
 import https from 'node:https';
 
+import { withFixedNow } from '../../../src/shared/testing/clock';
 import { startDouble, type RunningDouble } from '../double';
 import { addMovement, ledgerOf } from '../ledger';
 import { authArea } from './auth';
@@ -19,6 +20,8 @@ describe("the API double's statements, deeds and income", () => {
       validateStatus: () => true,
     });
   const body = (data: ArrayBuffer) => Buffer.from(data).toString('utf8');
+  // The demo data is seeded from this instant (1 December 2026, noon in Riyadh).
+  withFixedNow('2026-12-01T12:00:00+03:00');
 
   beforeAll(async () => {
     double = await startDouble({ quiet: true, appKey: 'k', areas: [authArea, projectsArea, incomeArea, documentsArea] });
@@ -60,8 +63,8 @@ describe("the API double's statements, deeds and income", () => {
     const missing = await get('/client/deeds/99/download');
     expect(missing.status).toBe(404);
     expect(JSON.parse(body(missing.data)).message).toBe('Deed not found.');
-    // A year without activity has figures but no PDF.
-    expect((await get('/client/reports/tax/2022/pdf')).status).toBe(404);
+    // A year before the demo's history has figures but no PDF.
+    expect((await get('/client/reports/tax/2020/pdf')).status).toBe(404);
     expect((await get('/client/reports/tax/1999')).status).toBe(404);
   });
 
@@ -71,7 +74,7 @@ describe("the API double's statements, deeds and income", () => {
     expect(ledgerOf(double.tenant(), '1').balanceHalalas).toBe(before + 3333);
     const list = JSON.parse(body((await get('/client/distributions')).data)).data.data;
     expect(list[0]).toMatchObject({ amount: '33.33', status: 'paid' });
-    const today = riyadhDay(new Date().toISOString());
+    const today = '2026-12-01';
     const csv = body((await get(`/client/statement?from=${today}&to=${today}&format=csv`)).data);
     expect(csv).toContain(',distribution,');
     expect(csv).toContain(',33.33,completed');

@@ -2,6 +2,7 @@
 // payout shows in the wallet and here alike), the upcoming ones, invoices for the investor's share
 // purchases, and yearly tax reports, each with a PDF the double draws itself.
 import { type Answer, type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, isObject, ok } from '../double';
+import { nextQuarter, RIYADH_OFFSET, riyadhYear, riyadhYearOf, seedClockOf } from '../clock';
 import { addMovement, credit, ledgerOf, type Ledger, type Movement } from '../ledger';
 import { makePdf } from '../media/pdf';
 import { findProject, langOf, type Lang } from './projects';
@@ -64,23 +65,39 @@ type ArchivedReport = { totalIncome: number; gains: { projectId: number; net: nu
 type IncomeState = {
   /** user id → planned payouts (seeded from the shares held on first use). */
   upcoming: Map<string, Upcoming[]>;
-  /** Reports of years before the ledger's history, in halalas. */
+  /** Reports of the five years before the ledger's history (all of it in the seeding year), in halalas. */
   archived: Map<number, ArchivedReport>;
   /** Years whose report has no PDF. */
   noPdf: Set<number>;
 };
 
-const state = (t: Tenant): IncomeState =>
-  t.area<IncomeState>('income', () => ({
-    upcoming: new Map(),
-    archived: new Map([
-      [2025, { totalIncome: 186075, gains: [{ projectId: 3, net: 42000 }, { projectId: 4, net: -7500 }], distributionsNet: 151575, invested: 1500000, fees: 3750 }],
-      [2024, { totalIncome: 64020, gains: [], distributionsNet: 64020, invested: 800000, fees: 2000 }],
-    ]),
-    noPdf: new Set(),
-  }));
+/** The archived reports, by how many years they lie before the seeding year. */
+const ARCHIVED: readonly ArchivedReport[] = [
+  { totalIncome: 186075, gains: [{ projectId: 3, net: 42000 }, { projectId: 4, net: -7500 }], distributionsNet: 151575, invested: 1500000, fees: 3750 },
+  { totalIncome: 64020, gains: [], distributionsNet: 64020, invested: 800000, fees: 2000 },
+  { totalIncome: 38500, gains: [], distributionsNet: 38500, invested: 500000, fees: 1250 },
+  { totalIncome: 21000, gains: [], distributionsNet: 21000, invested: 300000, fees: 750 },
+  { totalIncome: 8400, gains: [], distributionsNet: 8400, invested: 250000, fees: 500 },
+];
 
-function seedUpcoming(ledger: Ledger): Upcoming[] {
+const state = (t: Tenant): IncomeState =>
+  t.area<IncomeState>('income', () => {
+    const seededYear = riyadhYear(seedClockOf(t).at);
+    return {
+      upcoming: new Map(),
+      archived: new Map(ARCHIVED.map((report, i) => [seededYear - 1 - i, report])),
+      noPdf: new Set(),
+    };
+  });
+
+/** The next quarter's payout: its label ("Q1 2027") and the day it is paid on. */
+function nextPayout(t: Tenant, dayOfMonth = 15): { period: string; payoutDate: string } {
+  const q = nextQuarter(seedClockOf(t).at);
+  const month = String(q.firstMonth + 1).padStart(2, '0');
+  return { period: `Q${q.quarter} ${q.year}`, payoutDate: `${q.year}-${month}-${String(dayOfMonth).padStart(2, '0')}T09:00:00Z` };
+}
+
+function seedUpcoming(t: Tenant, ledger: Ledger): Upcoming[] {
   const held = new Map<number, number>();
   for (const lot of ledger.lots) held.set(lot.projectId, (held.get(lot.projectId) ?? 0) + lot.shares);
   // A quarterly payout of 1.05 % of the 1,000-riyal share price.
@@ -89,8 +106,7 @@ function seedUpcoming(ledger: Ledger): Upcoming[] {
     projectId,
     amountHalalas: shares * 1050,
     type: 'rental',
-    period: 'Q1 2027',
-    payoutDate: `2027-01-${String(15 + i * 5).padStart(2, '0')}T09:00:00Z`,
+    ...nextPayout(t, 15 + i * 5),
   }));
 }
 
@@ -98,7 +114,7 @@ function upcomingOf(t: Tenant, ledger: Ledger): Upcoming[] {
   const s = state(t);
   let list = s.upcoming.get(ledger.userId);
   if (!list) {
-    list = seedUpcoming(ledger);
+    list = seedUpcoming(t, ledger);
     s.upcoming.set(ledger.userId, list);
   }
   return list;
@@ -115,7 +131,7 @@ const paidMovements = (ledger: Ledger): Movement[] =>
 const distributionIdOf = (m: Movement): number => (typeof m.meta.distribution_id === 'number' ? m.meta.distribution_id : 5000 + m.id);
 
 function quarterOf(iso: string): string {
-  const d = new Date(iso);
+  const d = new Date(Date.parse(iso) + RIYADH_OFFSET);
   return `Q${Math.floor(d.getUTCMonth() / 3) + 1} ${d.getUTCFullYear()}`;
 }
 
@@ -187,7 +203,7 @@ function invoicesOf(ledger: Ledger): InvoiceRow[] {
       const vat = Math.round((fee * 15) / 100);
       return {
         id: m.id,
-        number: `INV-${m.createdAt.slice(0, 4)}-${String(m.id).padStart(6, '0')}`,
+        number: `INV-${riyadhYearOf(m.createdAt)}-${String(m.id).padStart(6, '0')}`,
         totalHalalas: principal + fee + vat,
         vatHalalas: vat,
         issuedAt: m.createdAt,
@@ -231,7 +247,7 @@ type YearFigures = ArchivedReport & { hasActivity: boolean };
 function figuresOf(t: Tenant, ledger: Ledger, year: number): YearFigures {
   const archived = state(t).archived.get(year);
   if (archived) return { ...archived, hasActivity: true };
-  const inYear = ledger.movements.filter((m) => m.status === 'completed' && m.createdAt.startsWith(String(year)));
+  const inYear = ledger.movements.filter((m) => m.status === 'completed' && riyadhYearOf(m.createdAt) === year);
   const sum = (types: string[]) => inYear.filter((m) => types.includes(m.type)).reduce((n, m) => n + m.amountHalalas, 0);
   const distributionsNet = sum(['distribution']);
   const gains = inYear
@@ -251,7 +267,7 @@ function figuresOf(t: Tenant, ledger: Ledger, year: number): YearFigures {
 function taxYear(ctx: Context): number {
   const raw = ctx.params.year ?? '';
   const year = /^\d{4}$/.test(raw) ? Number(raw) : NaN;
-  const current = new Date().getUTCFullYear();
+  const current = riyadhYear(ctx.tenant.now());
   if (!Number.isInteger(year) || year < 2000 || year > current) throw new HttpError(404, 'No tax report is available for this year.');
   return year;
 }
@@ -344,6 +360,7 @@ export const incomeArea: ApiArea = {
     setUpcoming(t, raw) {
       const body = isObject(raw) ? raw : {};
       const items = Array.isArray(body.items) ? body.items.filter(isObject) : [];
+      const next = nextPayout(t);
       state(t).upcoming.set(
         str(body.userId, '1'),
         items.map((i) => ({
@@ -351,8 +368,8 @@ export const incomeArea: ApiArea = {
           projectId: num(i.projectId, 1),
           amountHalalas: num(i.amountHalalas, 0),
           type: str(i.type, 'rental'),
-          period: str(i.period, 'Q1 2027'),
-          payoutDate: str(i.payoutDate, '2027-01-15T09:00:00Z'),
+          period: str(i.period, next.period),
+          payoutDate: str(i.payoutDate, next.payoutDate),
         })),
       );
     },

@@ -3,6 +3,7 @@
 // and the share transfers that follow a purchase. A transfer is approved after a few reads of
 // "/client/transfers", as an operator's back office would; tests can keep it pending, reject it or
 // leave it out of the list altogether.
+import { seedClockOf, type SeedClock } from '../clock';
 import { type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, invalid, objectBody, ok } from '../double';
 import { addLot, addMovement, credit, debit, ledgerOf, removeShares, sharesHeld } from '../ledger';
 import { findUser } from './auth';
@@ -96,11 +97,10 @@ type MarketState = {
 };
 
 const DAY = 24 * 60 * 60_000;
-const SEEDED_AT = Date.parse('2026-12-01T09:00:00Z');
-const ago = (days: number) => new Date(SEEDED_AT - days * DAY).toISOString();
 
 // Asks a little above or below each project's NAV, rounded to the riyal, inside the price band.
 function seedListings(t: Tenant): MarketListing[] {
+  const { ago } = seedClockOf(t);
   const listing = (id: number, projectId: number, shares: number, navFactor: number, listingType: string, seller: Seller, days: number): MarketListing => {
     const nav = projectInfo(t, projectId).navHalalas || 100000;
     const priceHalalas = Math.round((nav * navFactor) / 100) * 100;
@@ -127,7 +127,7 @@ function seedListings(t: Tenant): MarketListing[] {
   ];
 }
 
-function seedTransfers(): MarketTransfer[] {
+function seedTransfers({ ago }: SeedClock): MarketTransfer[] {
   // The demo investor's earlier secondary purchase of project 2, long approved.
   return [
     {
@@ -148,14 +148,17 @@ function seedTransfers(): MarketTransfer[] {
 }
 
 const state = (t: Tenant): MarketState =>
-  t.area<MarketState>('market', () => ({
-    listings: seedListings(t),
-    transfers: seedTransfers(),
-    nextId: 700,
-    outcome: 'approve',
-    afterReads: 3,
-    lastTrades: new Map([[2, { priceHalalas: 100000, settledAt: ago(40), shares: 5 }]]),
-  }));
+  t.area<MarketState>('market', () => {
+    const clock = seedClockOf(t);
+    return {
+      listings: seedListings(t),
+      transfers: seedTransfers(clock),
+      nextId: 700,
+      outcome: 'approve',
+      afterReads: 3,
+      lastTrades: new Map([[2, { priceHalalas: 100000, settledAt: clock.ago(40), shares: 5 }]]),
+    };
+  });
 
 const wire = (halalas: number): string => (halalas / 100).toFixed(2);
 
@@ -270,7 +273,7 @@ function purchase(ctx: Context) {
     shares,
     priceHalalas,
     status: 'pending',
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(ctx.tenant.now()).toISOString(),
     listingId: listing.id,
     movementId: movement.id,
     outcome: s.outcome,
@@ -294,7 +297,7 @@ function advanceTransfers(t: Tenant, userId: string): void {
       tr.status = 'approved';
       addLot(ledger, { projectId: tr.projectId, shares: tr.shares, priceHalalas: tr.priceHalalas, source: 'secondary' });
       if (movement) movement.status = 'completed';
-      s.lastTrades.set(tr.projectId, { priceHalalas: tr.priceHalalas, settledAt: new Date().toISOString(), shares: tr.shares });
+      s.lastTrades.set(tr.projectId, { priceHalalas: tr.priceHalalas, settledAt: new Date(t.now()).toISOString(), shares: tr.shares });
     } else {
       // A rejected transfer gives the money back and the shares to the listing.
       tr.status = 'rejected';
@@ -351,7 +354,7 @@ function createListing(ctx: Context) {
     seller: user ? { id: Number(userId), first_name: user.firstName, last_name: user.lastName, username: user.username } : Number(userId),
     ownerUserId: userId,
     costBasisHalalas: basis,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(ctx.tenant.now()).toISOString(),
   });
   return ok(null, 'Your listing has been published on the secondary market.', 201);
 }
@@ -379,7 +382,7 @@ export function marketOrderbook(t: Tenant, projectId: number): JsonObject {
   const open = s.listings.filter((l) => isVisible(l) && l.projectId === projectId);
   const best = open.reduce<MarketListing | null>((b, l) => (b === null || l.priceHalalas < b.priceHalalas ? l : b), null);
   const last = s.lastTrades.get(projectId);
-  const dayAgo = Date.now() - DAY;
+  const dayAgo = t.now() - DAY;
   const recent = s.transfers.filter((tr) => tr.projectId === projectId && tr.status === 'approved' && Date.parse(tr.createdAt) >= dayAgo);
   return {
     project_id: projectId,

@@ -35,7 +35,7 @@ export function notificationRoutes(r: Router, store: AccountStore): void {
     const user = investor(ctx);
     noBody(ctx);
     const n = ownNotification(ctx, user.id);
-    n.readAt ??= nowIso();
+    n.readAt ??= nowIso(ctx.tenant);
     const message = { en: 'Notification marked as read.', ar: 'تم تعليم الإشعار كمقروء.' };
     return ok(null, message[langOf(ctx)]);
   });
@@ -43,7 +43,7 @@ export function notificationRoutes(r: Router, store: AccountStore): void {
   r.put('/client/notifications', (ctx) => {
     const user = investor(ctx);
     noBody(ctx);
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     for (const n of state(ctx.tenant).notifications) if (n.userId === user.id) n.readAt ??= at;
     const message = { en: 'All notifications marked as read.', ar: 'تم تعليم جميع الإشعارات كمقروءة.' };
     return ok(null, message[langOf(ctx)]);

@@ -3,6 +3,7 @@ import https from 'node:https';
 
 import { startDouble, type RunningDouble } from '../double';
 import { authArea } from './auth';
+import { seedClockAt } from '../clock';
 import { buildCatalogue, findProject, projectsArea } from './projects';
 
 describe('the catalogue of the API double', () => {
@@ -23,7 +24,7 @@ describe('the catalogue of the API double', () => {
   afterAll(() => double.close());
 
   test('at least 40 projects across every type and several cities, with unique slugs', () => {
-    const all = buildCatalogue(44);
+    const all = buildCatalogue(44, seedClockAt(Date.UTC(2026, 5, 1)));
     expect(new Set(all.map((p) => p.type.slug)).size).toBe(7);
     expect(new Set(all.map((p) => p.city.slug)).size).toBeGreaterThanOrEqual(6);
     const slugs = all.flatMap((p) => (p.slug ? [p.slug] : []));

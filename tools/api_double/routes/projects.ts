@@ -3,6 +3,7 @@
 // notify-me subscriptions and the investment into escrow (through the shared ledger, so the
 // balance drops and a share lot appears).
 import { type Answer, type ApiArea, type Context, type Json, type JsonObject, type Tenant, HttpError, expectKeys, fail, invalid, isObject, objectBody, ok } from '../double';
+import { seedClockOf, type SeedClock } from '../clock';
 import { addLot, addMovement, debit, ledgerOf, sharesHeld } from '../ledger';
 import { makePdf } from '../media/pdf';
 import { hexColor, skylinePng } from '../media/png';
@@ -66,9 +67,6 @@ export type CatalogueProject = {
   createdAt: string;
 };
 
-const DAY = 24 * 60 * 60 * 1000;
-const SEEDED_AT = Date.parse('2026-12-01T09:00:00Z');
-const ago = (days: number) => new Date(SEEDED_AT - days * DAY).toISOString();
 
 function random(seed: number): () => number {
   let s = (seed * 2654435761) >>> 0 || 1;
@@ -104,7 +102,7 @@ function documentsFor(id: number, rnd: () => number): CatalogueDocument[] {
   return all.slice(0, 1 + Math.floor(rnd() * 4));
 }
 
-function updatesFor(p: { id: number; title: Bilingual }, rnd: () => number): CatalogueUpdate[] {
+function updatesFor(p: { id: number; title: Bilingual }, rnd: () => number, ago: SeedClock['ago']): CatalogueUpdate[] {
   const items: CatalogueUpdate[] = [
     {
       id: p.id * 10 + 1,
@@ -129,7 +127,7 @@ function updatesFor(p: { id: number; title: Bilingual }, rnd: () => number): Cat
 }
 
 /** The catalogue: `size` projects; the first ones carry the hand-picked figures the other areas rely on. */
-export function buildCatalogue(size: number): CatalogueProject[] {
+export function buildCatalogue(size: number, { ago }: SeedClock): CatalogueProject[] {
   const out: CatalogueProject[] = [];
   const usedSlugs = new Set<string>();
   for (let i = 0; i < size; i++) {
@@ -172,7 +170,7 @@ export function buildCatalogue(size: number): CatalogueProject[] {
       pictures: id % 17 === 16 ? 'relative' : id % 23 === 22 ? 'broken' : id % 29 === 28 ? 'none' : 'picture',
       galleryCount: id % 5 === 3 ? 1 : 2 + (id % 3),
       documents: documentsFor(id, rnd),
-      updates: updatesFor({ id, title }, rnd),
+      updates: updatesFor({ id, title }, rnd, ago),
       createdAt: ago(10 + i),
     });
   }
@@ -198,7 +196,7 @@ type CatalogueState = {
 
 const DEFAULT_SIZE = 44;
 
-function seedWishlist(): WishEntry[] {
+function seedWishlist({ ago }: SeedClock): WishEntry[] {
   return [
     { id: 501, userId: '1', projectId: 3, createdAt: ago(8) },
     { id: 502, userId: '1', projectId: 6, createdAt: ago(3) },
@@ -207,8 +205,9 @@ function seedWishlist(): WishEntry[] {
 
 function state(t: Tenant): CatalogueState {
   return t.area<CatalogueState>('projects', () => {
-    const projects = buildCatalogue(DEFAULT_SIZE);
-    return { projects, lang: null, unpaged: false, wishlist: seedWishlist(), nextWishId: 600, subscriptions: [], origin: null };
+    const clock = seedClockOf(t);
+    const projects = buildCatalogue(DEFAULT_SIZE, clock);
+    return { projects, lang: null, unpaged: false, wishlist: seedWishlist(clock), nextWishId: 600, subscriptions: [], origin: null };
   });
 }
 
@@ -439,7 +438,7 @@ function wishlistAdd(ctx: Context) {
   }
   for (const id of ids as number[]) {
     if (s.wishlist.some((w) => w.userId === userId && w.projectId === id)) continue;
-    s.wishlist.push({ id: s.nextWishId++, userId, projectId: id, createdAt: new Date().toISOString() });
+    s.wishlist.push({ id: s.nextWishId++, userId, projectId: id, createdAt: new Date(ctx.tenant.now()).toISOString() });
   }
   return ok(null, 'Added to your wishlist.');
 }
@@ -459,7 +458,7 @@ function notifyMe(ctx: Context) {
   if (ctx.body !== undefined) throw new HttpError(400, 'Notify-me takes no body');
   const p = requireProject(ctx.tenant, ctx.params.id);
   const s = state(ctx.tenant);
-  if (!s.subscriptions.some((x) => x.userId === userId && x.projectId === p.id)) s.subscriptions.push({ userId, projectId: p.id, at: new Date().toISOString() });
+  if (!s.subscriptions.some((x) => x.userId === userId && x.projectId === p.id)) s.subscriptions.push({ userId, projectId: p.id, at: new Date(ctx.tenant.now()).toISOString() });
   return ok({ project_id: p.id, subscribed: true }, 'We will notify you when this opportunity opens.');
 }
 
@@ -575,7 +574,7 @@ export const projectsArea: ApiArea = {
       const size = body.size;
       if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 5000) throw new HttpError(400, 'size must be a whole number up to 5000');
       const s = state(t);
-      s.projects = buildCatalogue(size);
+      s.projects = buildCatalogue(size, seedClockOf(t));
       s.unpaged = body.unpaged === true;
       return { size: s.projects.length };
     },

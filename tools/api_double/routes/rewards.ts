@@ -56,7 +56,7 @@ function userRewards(t: Tenant, userId: string): UserRewards {
           { id: 803, source: 'PROMO', amountHalalas: 2500, status: 'expired', grantedAt: '2024-11-11T12:00:00Z', expiresAt: '2025-01-31T23:59:59Z' },
           { id: 804, source: 'SIGNUP_GIFT', amountHalalas: 2000, status: 'applied', grantedAt: '2025-01-15T09:30:00Z', expiresAt: null },
         ]
-      : [{ id: 700 + Number(userId), source: 'SIGNUP_GIFT', amountHalalas: 2000, status: 'granted', grantedAt: new Date().toISOString(), expiresAt: null }];
+      : [{ id: 700 + Number(userId), source: 'SIGNUP_GIFT', amountHalalas: 2000, status: 'granted', grantedAt: new Date(t.now()).toISOString(), expiresAt: null }];
   u = { rewards, redeemed: new Set(), code: userId === '1' ? 'KHALID7Q' : `KV${userId.padStart(4, '0')}`, invited: userId === '1' ? 3 : 0 };
   s.users.set(userId, u);
   return u;
@@ -113,7 +113,7 @@ export const rewardsArea: ApiArea = {
       if (u.redeemed.has(key)) refuse(ctx, MESSAGES.used);
       u.redeemed.add(key);
       const s = state(ctx.tenant);
-      const reward: StoredReward = { id: s.nextId++, source: 'PROMO', amountHalalas: promo.amountHalalas, status: 'applied', grantedAt: new Date().toISOString(), expiresAt: null };
+      const reward: StoredReward = { id: s.nextId++, source: 'PROMO', amountHalalas: promo.amountHalalas, status: 'applied', grantedAt: new Date(ctx.tenant.now()).toISOString(), expiresAt: null };
       u.rewards.unshift(reward);
       const ledger = ledgerOf(ctx.tenant, userId);
       credit(ledger, promo.amountHalalas);

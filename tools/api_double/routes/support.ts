@@ -55,7 +55,7 @@ export function supportRoutes(r: Router, store: AccountStore): void {
       refuse(ctx, 'priority', { en: 'The selected priority is invalid.', ar: 'الأولوية المختارة غير صالحة.' });
     }
     const s = state(ctx.tenant);
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     const ticket: StoredTicket = {
       id: s.nextId++,
       userId: user.id,
@@ -94,7 +94,7 @@ export function supportRoutes(r: Router, store: AccountStore): void {
     expectKeys(body, resolve ? ['message', 'mark_resolved'] : ['message']);
     if (resolve && body.mark_resolved !== true) throw new HttpError(400, 'mark_resolved is sent only as true');
     const message = requireText(ctx, body, 'message', { en: 'message', ar: 'الرسالة' });
-    const at = nowIso();
+    const at = nowIso(ctx.tenant);
     ticket.replies.push({ id: ticket.replies.length + 1, from: 'user', message, createdAt: at });
     ticket.updatedAt = at;
     // Writing to a closed ticket opens it again; resolving closes it.

@@ -7,7 +7,7 @@ import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
-import { kvConfirm } from '@/shared/screen_helpers';
+import { kvConfirm } from '@/shared/confirm';
 import { useMounted } from '@/shared/use_busy_action';
 import {
   KvBadge,

@@ -6,7 +6,7 @@ import { palette } from '@/core/theme/palette';
 import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvDropDown } from '@/shared/widgets/forms';
 import { KvAsync, KvBadge, KvButton, KvEmpty, KvEntrance, KvField, KvListTile, KvScaffold, KvSheet, KvSkeletonList, KvText } from '@/shared/widgets';
@@ -61,6 +61,7 @@ function ComplaintRow({ complaint: c }: { complaint: Complaint }) {
       testID={`complaint-${c.reference}`}
       title={c.subject}
       subtitle={`${l10n.t('complaintsReference')}: ${c.reference} · ${KvFormat.date(c.createdAt, l10n.languageCode)}`}
+      subtitleSarSign={false}
       icon="message-square-warning"
       tone="teal"
       trailing={<KvBadge label={c.status} tone="teal" />}

@@ -7,7 +7,7 @@ import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvPasswordField } from '@/shared/widgets/forms';

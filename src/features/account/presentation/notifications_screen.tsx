@@ -83,6 +83,7 @@ function NotificationRow({ notification: n, onOpen }: { notification: AppNotific
       testID={`notification-${n.id}`}
       title={n.title}
       subtitle={notificationSubtitle(n, l10n.languageCode)}
+      subtitleSarSign={false}
       icon={n.read ? 'bell' : 'bell-ring'}
       tone={n.read ? 'muted' : 'teal'}
       chevron={false}

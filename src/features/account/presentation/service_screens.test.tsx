@@ -1,7 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { setLocale } from '@/core/locale/locale_controller';
 import { localeProvider } from '@/core/providers';
+import { spacing } from '@/core/theme/tokens';
 import { KvText } from '@/shared/widgets';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { HostsWrapper, signedInKit } from './account_test_kit';
@@ -88,6 +92,26 @@ describe('SupportDetailScreen', () => {
     expect(JSON.stringify(log('POST', '/client/support-tickets/1042/replies')[0].body)).toBe(JSON.stringify({ message: 'تم إغلاق التذكرة.', mark_resolved: true }));
     // The header keeps what the route carried.
     expect(screen.getByText('المحادثة')).toBeTruthy();
+  });
+
+  test('on a phone with a bottom inset the composer keeps only its own gap: the page already stands above the inset', async () => {
+    await signedInKit(api.tenant());
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+    renderRouter(
+      {
+        'support/[id]': () => (
+          <SafeAreaProvider initialMetrics={metrics}>
+            <SupportDetailScreen id={1042} subject="Card" status="open" />
+          </SafeAreaProvider>
+        ),
+      },
+      { initialUrl: '/support/1042', wrapper: HostsWrapper },
+    );
+    await waitFor(() => expect(screen.getByTestId('support-replies')).toBeTruthy());
+    // The page frame keeps the bottom inset once for everything on it.
+    const [frame] = screen.getByTestId('support-detail-screen').findAll((n) => Array.isArray(n.props.edges), { deep: false });
+    expect(frame.props.edges).toContain('bottom');
+    expect(StyleSheet.flatten(screen.getByTestId('support-composer').props.style).paddingBottom).toBe(spacing.sm);
   });
 });
 

@@ -9,7 +9,7 @@ import { biometricControllerProvider } from '@/core/security';
 import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/core/security/biometric_service.web';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { SettingsScreen } from './settings_screen';
 
 let store: ReturnType<typeof memorySecureStoreBackend>;

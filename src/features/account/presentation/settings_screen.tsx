@@ -9,7 +9,7 @@ import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import { KvCard, KvIcon, KvScaffold, KvSectionHeader, KvText } from '@/shared/widgets';
 

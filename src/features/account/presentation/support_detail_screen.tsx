@@ -1,13 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvEmpty, KvField, KvIcon, KvScaffold, KvSkeletonList, KvText } from '@/shared/widgets';
 import { accountKeys, accountRepositoryProvider, ticketRepliesProvider, type TicketReply } from '@/features/account/data';
@@ -117,9 +116,9 @@ type ComposerProps = { value: string; onChange: (text: string) => void; sending:
 
 function Composer({ value, onChange, sending, onSend, onResolve }: ComposerProps) {
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
+  // The page frame already stands above the system's bottom inset; adding it here would double it.
   return (
-    <View style={[styles.composer, { paddingBottom: spacing.sm + insets.bottom }]}>
+    <View style={styles.composer} testID="support-composer">
       <View style={styles.composerRow}>
         <View style={styles.composerField}>
           <KvField label="" hint={l10n.t('supportReplyHint')} value={value} onChangeText={onChange} maxLines={4} enabled={!sending} testID="support-reply" />
@@ -160,7 +159,7 @@ const styles = StyleSheet.create({
   mine: { backgroundColor: palette.teal },
   theirs: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.hairline },
   caption: { marginHorizontal: spacing.xs },
-  composer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline, backgroundColor: palette.page },
+  composer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline, backgroundColor: palette.page },
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   composerField: { flex: 1 },
   send: { width: touchTarget + 4, height: touchTarget + 4, borderRadius: radius.input, backgroundColor: palette.teal, alignItems: 'center', justifyContent: 'center' },

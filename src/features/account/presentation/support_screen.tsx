@@ -9,7 +9,7 @@ import { palette } from '@/core/theme/palette';
 import { radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvDropDown } from '@/shared/widgets/forms';

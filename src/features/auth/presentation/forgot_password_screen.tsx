@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { routes } from '@/core/router/routes';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvEmailField, KvScaffold } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { KvCheckBox, KvDateField, KvDropDown, KvFieldHint, KvFileBox } from '@/shared/widgets/forms';

@@ -8,7 +8,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n, useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { KvButton, KvField, KvIcon, KvScaffold, KvText, KvTrustBadge } from '@/shared/widgets';
 import { cardShadow } from '@/shared/widgets/kv_styles';
 import { nafathRepositoryProvider } from '@/features/auth/data/nafath_repository';

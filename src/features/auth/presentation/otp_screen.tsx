@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvScaffold, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';

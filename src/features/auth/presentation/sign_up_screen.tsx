@@ -10,7 +10,7 @@ import { investorTypeStored } from '@/core/router/route_refresh';
 import { palette } from '@/core/theme/palette';
 import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { KvButton, KvCheckBox, KvEmailField, KvField, type KvFieldHandle, KvPasswordField, KvScaffold, KvSegmentedToggle, KvText } from '@/shared/widgets';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { AuthHeader, AuthTextButton } from './auth_header';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n, type TextKey } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { KvButton, KvText } from '@/shared/widgets';
 import { SocialAuthFailure, socialAuthServiceProvider, type SocialProvider } from '@/features/auth/data/social_auth';
 import { useMounted } from '@/shared/use_busy_action';

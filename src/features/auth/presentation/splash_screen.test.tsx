@@ -6,6 +6,7 @@ import { withApiDouble } from '../../../../tools/api_double/testing';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { SplashScreen } from './splash_screen';
 import { freshWayIn } from '@/shared/testing/way_in';
+import { navigateFromOutside, resetOutsideNavigation } from '@/core/router/root_navigation';
 
 const api = withApiDouble();
 
@@ -58,6 +59,21 @@ test('a session restored as signed in moves on to home without a tap', async () 
   const view = renderSplash();
   await screen.findByText('home screen');
   expect(view.getPathname()).toBe('/home');
+});
+
+test('a shared link waiting for the session is left to open: the splash does not go home as well', async () => {
+  resetOutsideNavigation();
+  navigateFromOutside('/account?ref=AB12');
+  try {
+    const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
+    freshWayIn({ kalvora_auth_token: token });
+    const view = renderSplash();
+    await waitFor(() => expect(sessionProvider.read().getState().status).toBe('authenticated'));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/splash');
+  } finally {
+    resetOutsideNavigation();
+  }
 });
 
 test('the promise shows the Riyal sign in place of the currency mark', async () => {

@@ -11,6 +11,7 @@ import { KvBadge, KvButton, KvLogoFull, KvScaffold, KvText, type KvBadgeTone } f
 import { useSession } from '@/features/auth/data/session_controller';
 import type { TextKey } from '@/l10n';
 import { goTo } from '@/core/router/go_to';
+import { outsideNavigationWaiting } from '@/core/router/root_navigation';
 import { routes } from '@/core/router/routes';
 import { useMounted } from '@/shared/use_busy_action';
 import type { IconName } from '@/core/theme/icons';
@@ -28,7 +29,8 @@ export function SplashScreen() {
   const { status } = useSession();
 
   useEffect(() => {
-    if (status === 'authenticated') goTo(router, routes.home.href());
+    // A link or the browser's start address, held until now, opens instead of the home page.
+    if (status === 'authenticated' && !outsideNavigationWaiting()) goTo(router, routes.home.href());
   }, [status, router]);
 
   const onGetStarted = async () => {

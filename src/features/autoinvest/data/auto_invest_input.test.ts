@@ -14,6 +14,10 @@ describe('the checks before a plan is sent', () => {
     ['500', '101', { ok: false, problem: 'percent' }],
     ['500', '1e2', { ok: false, problem: 'percent' }],
     ['abc', '101', { ok: false, problem: 'amount' }], // the amount is checked first
+    ['1500٫5', '12٫5', { ok: true, monthlyAmount: 1500.5, maxPerOpportunityPct: 12.5 }], // the Arabic decimal separator
+    ['١٬٥٠٠', '25', { ok: false, problem: 'amount' }], // grouped, like 1,500
+    ['90071992547409.91', '25', { ok: false, problem: 'amountTooLarge' }],
+    ['9999999999999.99', '25', { ok: true, monthlyAmount: 9999999999999.99, maxPerOpportunityPct: 25 }],
   ])('amount %p, percentage %p', (amount, pct, expected) => {
     expect(readPlanInput(amount, pct)).toEqual(expected);
   });

@@ -7,8 +7,9 @@ import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
+import type { TextKey } from '@/l10n/app_localizations';
 import { KvMoney } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync } from '@/shared/widgets/kv_async';
 import { KvBadge } from '@/shared/widgets/kv_badge';
@@ -20,7 +21,7 @@ import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 import { KvKeyValueRow } from '@/shared/widgets/kv_key_value_row';
 import { KvScaffold } from '@/shared/widgets/kv_scaffold';
 import { KvText } from '@/shared/widgets/kv_text';
-import { planFormTexts, readPlanInput } from '@/features/autoinvest/data/auto_invest_input';
+import { planFormTexts, readPlanInput, type PlanInput } from '@/features/autoinvest/data/auto_invest_input';
 import { autoInvestKeys } from '@/features/autoinvest/data/auto_invest_keys';
 import type { AutoInvestPlan } from '@/features/autoinvest/data/auto_invest_plan';
 import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '@/features/autoinvest/data/auto_invest_repository';
@@ -28,6 +29,12 @@ import { autoInvestPlanProvider, autoInvestRepositoryProvider } from '@/features
 type PlanChange =
   | { kind: 'create' | 'update'; monthlyAmount: number; maxPerOpportunityPct: number }
   | { kind: 'pause' | 'resume' };
+
+const planProblemText: Readonly<Record<Extract<PlanInput, { ok: false }>['problem'], TextKey>> = {
+  amount: 'autoInvestRequired',
+  amountTooLarge: 'autoInvestAmountTooLarge',
+  percent: 'autoInvestPctRange',
+};
 
 /** The investor's monthly auto-invest plan: created, shown, edited, paused and resumed. */
 export function AutoInvestScreen() {
@@ -78,7 +85,7 @@ export function AutoInvestScreen() {
   const save = (update: boolean) => {
     const input = readPlanInput(amount, maxPct);
     if (!input.ok) {
-      kvToast(l10n.t(input.problem === 'amount' ? 'autoInvestRequired' : 'autoInvestPctRange'), { error: true });
+      kvToast(l10n.t(planProblemText[input.problem]), { error: true });
       return;
     }
     void change({ kind: update ? 'update' : 'create', monthlyAmount: input.monthlyAmount, maxPerOpportunityPct: input.maxPerOpportunityPct });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
@@ -8,9 +8,12 @@ import { bankAccountsKeys } from '@/features/bank_accounts/data';
 import { AddBankAccountScreen } from './add_bank_account_screen';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+// Whether there is a page below the screen; false as when it is opened by its address.
+let mockHistory = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: mockBack, canGoBack: () => mockHistory }),
   router: { canGoBack: () => true, back: jest.fn() },
 }));
 
@@ -28,7 +31,11 @@ async function save(fields: { holder?: string; iban?: string; bank?: string }, l
   return shown;
 }
 
-beforeEach(() => mockBack.mockReset());
+beforeEach(() => {
+  mockBack.mockReset();
+  mockReplace.mockReset();
+  mockHistory = true;
+});
 
 describe('AddBankAccountScreen', () => {
   test.each<[Lang]>([['en'], ['ar']])('(%s) shows its texts', async (lang) => {
@@ -81,6 +88,23 @@ describe('AddBankAccountScreen', () => {
     expect(posts().map((r) => r.body)).toEqual([{ iban: 'SA0310000001234567891234', iban_holder_name: 'Abdullah Al-Harbi' }]);
     expect(within(toast()!).getByText('Bank account added. We will verify it within one business day.')).toBeOnTheScreen();
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([bankAccountsKeys.list()]);
+  });
+
+  test('opened by its address, a burst of taps adds one account and goes on to the withdrawal', async () => {
+    mockHistory = false;
+    await showSignedIn(api, <AddBankAccountScreen />);
+    type('bank-account-holder', 'Abdullah');
+    type('bank-account-iban', 'SA0310000001234567891234');
+    const button = screen.getByTestId('bank-account-save');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/withdraw'));
+    fireEvent.press(screen.getByTestId('bank-account-save'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(posts()).toHaveLength(1);
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
   test('a bank name goes first, trimmed', async () => {

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { leaveTo } from '@/core/router/leave';
+import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvField, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normalizeIban, type NewBankAccount } from '@/features/bank_accounts/data';
@@ -14,12 +16,18 @@ import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normaliz
 export function AddBankAccountScreen() {
   const l10n = useL10n();
   const router = useRouter();
+  // Set from the first tap until the answer, and for good after a success: taps in a burst come
+  // before the busy flag has disabled the button.
+  const sending = useRef(false);
+  const saved = useRef(false);
   const { busy, submit: add } = useKvMutation({
     mutationFn: (account: NewBankAccount) => bankAccountsRepositoryProvider.read().add(account),
     invalidates: [bankAccountsKeys.list()],
     onSuccess: (message) => {
+      saved.current = true;
       kvToast(message !== '' ? message : l10n.t('bankAccountAdded'));
-      if (router.canGoBack()) router.back();
+      // Opened by its address there is no withdrawal below it: the account is added for one.
+      leaveTo(router, routes.withdraw.href());
     },
   });
   const [holder, setHolder] = useState('');
@@ -27,6 +35,7 @@ export function AddBankAccountScreen() {
   const [bankName, setBankName] = useState('');
 
   const submit = async () => {
+    if (sending.current || saved.current) return;
     const normalized = normalizeIban(iban);
     const holderName = holder.trim();
     if (!isSaudiIban(normalized)) {
@@ -37,7 +46,12 @@ export function AddBankAccountScreen() {
       kvToast(l10n.t('walletRequired'), { error: true });
       return;
     }
-    await add({ bankName: bankName.trim(), iban: normalized, holderName });
+    sending.current = true;
+    try {
+      await add({ bankName: bankName.trim(), iban: normalized, holderName });
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (

@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
+import { kvDownloadPdf, kvOpenPdf } from '@/shared/pdf_actions';
 import { useMounted } from '@/shared/use_busy_action';
 import {
   KvAsync,

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { renderSignedIn } from '@/shared/testing/signed_in_screen';
+import { DEMO_NOW, withFixedNow } from '@/shared/testing/clock';
 import { Deed } from '@/features/deeds/data/deed_models';
 import { deedDocument, DeedsScreen } from './deeds_screen';
 import { ShareHistoryScreen } from './share_history_screen';
@@ -14,6 +15,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const api = withApiDouble();
+// The seeded history is dated from the double's clock, which is the test's.
+withFixedNow(DEMO_NOW);
 beforeEach(() => mockPush.mockReset());
 
 type Lang = 'en' | 'ar';

@@ -19,6 +19,7 @@ function HistoryRow({ entry, index }: { entry: ShareHistoryEntry; index: number 
       <KvListTile
         title={entry.projectTitle}
         subtitle={`${entry.action} · ${KvFormat.date(entry.date, lang)}`}
+        subtitleSarSign={false}
         icon={deedIcons.history}
         tone="navy"
         trailingText={`${KvFormat.integer(entry.shares, lang)} ${l10n.t('documentsShares')}`}

@@ -7,7 +7,7 @@ import { downloadServiceProvider } from '@/core/providers';
 import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useBusyAction } from '@/shared/use_busy_action';
 import { KvError, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { KvIconButton } from '@/shared/widgets/kv_icon_button';

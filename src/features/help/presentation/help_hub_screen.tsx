@@ -146,6 +146,7 @@ function ArticleRow({ article }: { article: Article }) {
       testID={`help-article-${article.slug}`}
       title={article.title}
       subtitle={articleSubtitle(article, (d) => KvFormat.date(d, l10n.languageCode))}
+      subtitleSarSign={false}
       icon="book-open"
       tone="teal"
       onPress={() => router.push(routes.article.href(article.slug, { title: article.title }))}

@@ -1,14 +1,20 @@
 // The investor's portfolio as the dashboard shows it: positions merged from share lots, and the
 // summary figures. Readers never throw: a missing or mistyped member takes its default.
 import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
-import { fromHalalas, mulHalalas, sumHalalas, toHalalas } from '@/shared/money/halalas';
+import { fromHalalas, mulHalalas, sumHalalas, toHalalasGrouped } from '@/shared/money/halalas';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
-/** The first of the values that is not null or missing (the API's alternative keys, in order). */
-function first(...values: unknown[]): unknown {
-  for (const value of values) if (present(value)) return value;
-  return undefined;
+/**
+ * The first of the values that is not null or missing (the API's alternative keys, in order). A
+ * fixed list of parameters: a list built for each of hundreds of lots costs the phone's engine more
+ * than the reading itself.
+ */
+function first(a: unknown, b: unknown, c?: unknown, d?: unknown): unknown {
+  if (present(a)) return a;
+  if (present(b)) return b;
+  if (present(c)) return c;
+  return d === null ? undefined : d;
 }
 
 const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
@@ -18,8 +24,7 @@ const objectOr = (value: unknown): JsonObject => (isJsonObject(value) ? value : 
  * server writes them; anything unreadable counts as 0.
  */
 export function amountHalalas(value: unknown): number {
-  const cleaned = typeof value === 'string' ? value.replace(/,/g, '') : value;
-  return toHalalas(cleaned) ?? 0;
+  return toHalalasGrouped(value) ?? 0;
 }
 
 function cityOf(value: unknown): string | null {

@@ -1,5 +1,5 @@
 import { Json } from '@/core/network/json';
-import { toHalalas } from '@/shared/money/halalas';
+import { toHalalasGrouped } from '@/shared/money/halalas';
 
 /**
  * An amount member read leniently (a number, or a text that may carry "," group separators) into
@@ -7,8 +7,7 @@ import { toHalalas } from '@/shared/money/halalas';
  * halalas exactly rather than whatever 0.57 × 100 comes to in floating point.
  */
 export function amountHalalas(value: unknown): number {
-  const cleaned = typeof value === 'string' ? value.replace(/,/g, '').trim() : value;
-  const exact = toHalalas(cleaned);
+  const exact = toHalalasGrouped(value);
   if (exact !== null) return exact;
   // Exponent forms ("1e3", 1e-7) that the decimal reader refuses.
   const approx = Math.round(Json.dbl(value) * 100);

@@ -15,13 +15,17 @@ function first(source: JsonObject, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** The first present value of several (object, key) places, in order. */
-function firstOf(...places: [JsonObject, string][]): unknown {
-  for (const [source, key] of places) {
-    const v = source[key];
-    if (v !== null && v !== undefined) return v;
-  }
-  return undefined;
+/**
+ * The first of the values that is neither missing nor null (the API's places for one field, in
+ * order), undefined when none is. A fixed list of parameters: the stored copies hold hundreds of
+ * lines, and a list built for each call costs the phone's engine more than the reading itself.
+ */
+function firstOf(a: unknown, b: unknown, c?: unknown, d?: unknown, e?: unknown): unknown {
+  if (a !== null && a !== undefined) return a;
+  if (b !== null && b !== undefined) return b;
+  if (c !== null && c !== undefined) return c;
+  if (d !== null && d !== undefined) return d;
+  return e === null ? undefined : e;
 }
 
 /** One payout of income to the investor, or one planned payout. */
@@ -48,17 +52,17 @@ export const Distribution = {
     const t = objectOr(json);
     const d = isJsonObject(t.distribution) ? t.distribution : t;
     const p = isJsonObject(d.project) ? d.project : isJsonObject(t.project) ? t.project : {};
-    const halalas = amountHalalas(first(t, 'amount', 'net_amount'));
+    const halalas = amountHalalas(firstOf(t.amount, t.net_amount));
     return {
       id: Json.integer(t.id),
-      distributionId: Json.integer(firstOf([d, 'id'], [t, 'distribution_id'], [t, 'id'])),
-      projectTitle: Json.str(firstOf([t, 'project_title'], [p, 'title'], [p, 'name'])),
+      distributionId: Json.integer(firstOf(d.id, t.distribution_id, t.id)),
+      projectTitle: Json.str(firstOf(t.project_title, p.title, p.name)),
       amount: fromHalalas(halalas),
       amountHalalas: halalas,
-      type: Json.str(firstOf([d, 'type'], [t, 'type']), 'rental'),
-      status: Json.str(firstOf([t, 'status'], [d, 'status']), 'paid'),
-      period: Json.strOrNull(firstOf([d, 'period_label'], [t, 'period'], [t, 'cycle'])),
-      paidAt: Json.date(firstOf([d, 'paid_at'], [t, 'paid_at'], [t, 'credited_at'], [t, 'payout_date'], [t, 'created_at'])),
+      type: Json.str(firstOf(d.type, t.type), 'rental'),
+      status: Json.str(firstOf(t.status, d.status), 'paid'),
+      period: Json.strOrNull(firstOf(d.period_label, t.period, t.cycle)),
+      paidAt: Json.date(firstOf(d.paid_at, t.paid_at, t.credited_at, t.payout_date, t.created_at)),
     };
   },
 

@@ -8,10 +8,13 @@ import { ApiEvents } from '@/core/network/api_events';
 import { ApiException } from '@/core/network/api_exception';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
+import { DEMO_NOW, withFixedNow } from '@/shared/testing/clock';
 import { IncomeRepository } from './income_repository';
 import { totalHalalas } from './income_models';
 
 const api = withApiDouble();
+// The seeded history is dated from the double's clock, which is the test's.
+withFixedNow(DEMO_NOW);
 
 function setup() {
   const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
@@ -83,7 +86,9 @@ describe('IncomeRepository reads', () => {
       expect.objectContaining({ incomeReceived: 1860.75, capitalGains: 345, distributionsTotal: 1515.75, hasPdf: true }),
     );
     expect(await repo.taxReport(2026)).toMatchObject({ distributionsTotal: 420.5, incomeReceived: 420.5, hasPdf: true });
-    expect(await repo.taxReport(2021)).toMatchObject({ incomeReceived: 0, hasPdf: false });
+    // The five years before this one are archived; the one before them has no activity.
+    expect(await repo.taxReport(2021)).toMatchObject({ incomeReceived: 84, hasPdf: true });
+    expect(await repo.taxReport(2020)).toMatchObject({ incomeReceived: 0, hasPdf: false });
   });
 
   test('PDF paths', () => {

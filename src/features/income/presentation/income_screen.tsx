@@ -119,6 +119,7 @@ export function DistributionRow({ distribution }: { distribution: Distribution }
       testID={`distribution-row-${distribution.distributionId}`}
       title={distribution.projectTitle}
       subtitle={`${distribution.type} · ${KvFormat.date(distribution.paidAt, lang)}`}
+      subtitleSarSign={false}
       icon={incomeIcons.handCoins}
       tone="gold"
       trailing={<KvMoney amount={distribution.amount} languageCode={lang} decimals={2} style={{ fontSize: typeScale.bodySmall, fontWeight: '700' }} />}

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { incomeArea } from '../../../../tools/api_double/routes/income';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { CacheKeys, cacheEntryName } from '@/core/cache/offline_cache';
-import { withFixedNow } from '@/shared/testing/clock';
+import { DEMO_NOW, fixedNow, withFixedNow } from '@/shared/testing/clock';
 import { renderSignedIn, requestsTo } from '@/shared/testing/signed_in_screen';
 import { DistributionDetailScreen } from './distribution_detail_screen';
 import { IncomeScreen } from './income_screen';
@@ -18,6 +18,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const api = withApiDouble();
+// The seeded history is dated from the double's clock, which is the test's.
+withFixedNow(DEMO_NOW);
 
 beforeEach(() => mockPush.mockReset());
 
@@ -32,7 +34,7 @@ describe('IncomeScreen', () => {
       body: {
         data: [
           { id: 5, amount: '0.08', distribution: { id: 12, type: 'sale', paid_at: '2026-03-05T10:00:00', project: { title: 'Al Narjis' } } },
-          { id: 6, amount: 0.57, project_title: 'Offices', type: 'rental' },
+          { id: 6, amount: 0.57, project_title: 'Offices', type: 'SAR rental' },
           { id: 7, amount: '0.35', project_title: 'Retail' },
         ],
       },
@@ -51,7 +53,8 @@ describe('IncomeScreen', () => {
     const row = screen.getByTestId('distribution-row-12');
     expect(within(row).getByText('Al Narjis')).toBeTruthy();
     expect(within(row).getByText(t(lang, 'sale · 05 Mar 2026', 'sale · 05 مارس 2026'))).toBeTruthy();
-    expect(within(screen.getByTestId('distribution-row-6')).getByText('rental · —')).toBeTruthy();
+    // The type is the server's text: a currency mark in it stays a text.
+    expect(within(screen.getByTestId('distribution-row-6')).getByText('SAR rental · —')).toBeTruthy();
     fireEvent.press(row);
     expect(mockPush).toHaveBeenCalledWith('/distribution/12');
     // The stored copy is written, and the first distribution asks for a review once.
@@ -139,6 +142,9 @@ describe('InvoicesScreen', () => {
     const list = await screen.findByTestId('invoices-list');
     const numbers = within(list).getAllByText(/^INV-2026-\d{6}$/);
     expect(numbers).toHaveLength(3);
+    // The total's currency is drawn as the Riyal sign, on every row.
+    expect(within(list).queryByText(/SAR|ر\.س/)).toBeNull();
+    expect(within(list).getAllByLabelText('ريال سعودي')).toHaveLength(3);
     const views = within(list).getAllByLabelText(t(lang, 'View', 'عرض'));
     fireEvent.press(views[0]);
     const number = String(numbers[0].props.children);
@@ -156,12 +162,9 @@ describe('InvoicesScreen', () => {
 });
 
 describe('TaxReportScreen', () => {
-  // Mid-December in Riyadh: the seeded ledger has activity this year and 2021 has none.
-  withFixedNow('2026-12-15T12:00:00+03:00');
-
   test.each<Lang>(['en', 'ar'])('in %s: six year chips, this year first; a chip loads its own report', async (lang) => {
     renderSignedIn(api, <TaxReportScreen />, lang);
-    const year = new Date().getFullYear();
+    const year = 2026;
     expect(await screen.findByText(t(lang, 'Tax year', 'السنة الضريبية'))).toBeTruthy();
     for (let y = year; y > year - 6; y -= 1) expect(screen.getByTestId(`tax-year-${y}`)).toBeTruthy();
     await screen.findByTestId('tax-report-figures');
@@ -179,23 +182,31 @@ describe('TaxReportScreen', () => {
     expect(screen.getByText(t(lang, 'Download PDF report', 'تنزيل التقرير PDF'))).toBeTruthy();
   });
 
-  test('the download saves the PDF and says where; no PDF hides both buttons', async () => {
+  // This year's report has figures and a PDF on any day of the year, also in its first and last
+  // minutes in Riyadh (where the year differs from UTC's).
+  test.each([
+    [DEMO_NOW, 2026],
+    ['2027-01-01T00:30:00+03:00', 2027],
+    ['2031-12-31T23:30:00+03:00', 2031],
+  ])('at %s the download saves the PDF of %i and says where; no PDF hides both buttons', async (at, year) => {
+    fixedNow(at);
+    incomeArea.controls!.withoutPdf(api.tenant(), { year: year - 5 });
     const kit = renderSignedIn(api, <TaxReportScreen />);
     await screen.findByTestId('tax-report-figures');
+    expect(requestsTo(api, `/client/reports/tax/${year}`)).toHaveLength(1);
     fireEvent.press(screen.getByText('Download PDF report'));
-    const year = new Date().getFullYear();
     expect(await screen.findByText(`Saved to /docs/tax_report_${year}.pdf`)).toBeTruthy();
     expect(Buffer.from(kit.files[0].bytes).toString('latin1').startsWith('%PDF-1.4')).toBe(true);
 
-    fireEvent.press(screen.getByTestId('tax-year-2021'));
-    await waitFor(() => expect(requestsTo(api, '/client/reports/tax/2021')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(`tax-year-${year - 5}`));
+    await waitFor(() => expect(requestsTo(api, `/client/reports/tax/${year - 5}`)).toHaveLength(1));
     await screen.findByTestId('tax-report-figures');
     expect(screen.queryByText('View')).toBeNull();
     expect(screen.queryByText('Download PDF report')).toBeNull();
   });
 
   test('a year the server cannot answer shows its message with retry', async () => {
-    const year = new Date().getFullYear();
+    const year = 2026;
     api.tenant().scripts.push({ path: `/client/reports/tax/${year}`, status: 500, body: { message: 'Reports are being prepared' }, times: 1 });
     renderSignedIn(api, <TaxReportScreen />);
     expect(await screen.findByText('Reports are being prepared')).toBeTruthy();

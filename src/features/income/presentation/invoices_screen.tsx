@@ -6,7 +6,7 @@ import { palette } from '@/core/theme/palette';
 import { spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvOpenPdf } from '@/shared/screen_helpers';
+import { kvOpenPdf } from '@/shared/pdf_actions';
 import { KvAsync, KvEmpty, KvListTile, KvScaffold } from '@/shared/widgets';
 import { KvIconButton } from '@/shared/widgets/kv_icon_button';
 import { incomeKeys } from '@/features/income/data/income_keys';
@@ -24,7 +24,6 @@ function InvoiceRow({ invoice }: { invoice: Invoice }) {
     <KvListTile
       testID={`invoice-row-${invoice.id}`}
       title={invoice.number}
-      // "SAR" is drawn as the Riyal sign by the tile.
       subtitle={`${KvFormat.date(invoice.issuedAt, lang)} · ${KvFormat.money(invoice.total, lang)} ${l10n.t('commonSarUnit')}`}
       icon={incomeIcons.receipt}
       tone="navy"

@@ -7,7 +7,7 @@ import { palette } from '@/core/theme/palette';
 import { radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvMoney } from '@/shared/money';
-import { kvDownloadPdf, kvOpenPdf } from '@/shared/screen_helpers';
+import { kvDownloadPdf, kvOpenPdf } from '@/shared/pdf_actions';
 import { useMounted } from '@/shared/use_busy_action';
 import { KvAsync, KvButton, KvCard, KvKeyValueRow, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { incomeKeys } from '@/features/income/data/income_keys';

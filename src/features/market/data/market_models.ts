@@ -1,6 +1,6 @@
 // Secondary-market listings and the investor's share transfers, read leniently from the API.
 import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
-import { fromHalalas, mulHalalas, toHalalas } from '@/shared/money/halalas';
+import { fromHalalas, mulHalalas, toHalalasGrouped } from '@/shared/money/halalas';
 
 /** The first value that is present: a key holding null counts as missing. */
 function firstOf(...values: unknown[]): unknown {
@@ -17,8 +17,7 @@ function projectOf(json: JsonObject): JsonObject {
  * ("1,250.50"); anything unreadable is 0.
  */
 export function readHalalas(value: unknown): number {
-  if (typeof value === 'string') return toHalalas(value.replace(/,/g, '')) ?? 0;
-  return toHalalas(value) ?? 0;
+  return toHalalasGrouped(value) ?? 0;
 }
 
 /** The seller's display name: a user object's full name, else its name, user name or e-mail. */

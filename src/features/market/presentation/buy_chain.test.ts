@@ -3,7 +3,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { BuyStage } from '@/features/market/data/buy_stage';
 import { Listing, Transfer } from '@/features/market/data/market_models';
 import { MarketRepository } from '@/features/market/data/market_repository';
-import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyChainDeps, type BuyChainEnd } from './buy_chain';
+import { initialBuyQuantity, readBuyQuantity, runBuyChain, type BuyChainDeps, type BuyChainEnd } from './buy_chain';
 
 const START = Date.parse('2026-12-10T10:00:00Z');
 
@@ -250,21 +250,35 @@ describe('runBuyChain', () => {
 });
 
 describe('buy quantity', () => {
-  test.each([
-    ['25', 10, 10],
+  test.each<[string, number, number | null]>([
     ['4', 10, 4],
-    ['0', 10, 1],
-    ['', 10, 1],
-    ['abc', 10, 1],
-    ['-3', 10, 1],
-    ['2.5', 10, 1],
+    ['10', 10, 10],
+    ['1', 10, 1],
     ['٣', 10, 3],
     [' 7 ', 10, 7],
-    ['5000000000', 0, 2 ** 30],
+    ['007', 10, 7],
     ['123456', 0, 123456],
-    ['99999999999999999999999', 10, 10],
-  ])('typed %p with %d listed buys %d', (text, shares, expected) => {
-    expect(clampBuyQuantity(text, shares)).toBe(expected);
+    ['1073741824', 0, 2 ** 30],
+    // Nothing else is a quantity: no purchase goes out for it.
+    ['25', 10, null],
+    ['11', 10, null],
+    ['0', 10, null],
+    ['', 10, null],
+    ['   ', 10, null],
+    ['abc', 10, null],
+    ['-3', 10, null],
+    ['+3', 10, null],
+    ['2.5', 10, null],
+    ['3٫0', 10, null],
+    ['1e308', 10, null],
+    ['Infinity', 10, null],
+    ['0x5', 10, null],
+    ['1,000', 0, null],
+    ['99999999999999999999', 10, null],
+    ['1073741825', 0, null],
+  ])('typed %p with %d listed: %p', (text, shares, expected) => {
+    const max = shares > 0 ? shares : 2 ** 30;
+    expect(readBuyQuantity(text, shares)).toEqual(expected === null ? { ok: false, max } : { ok: true, quantity: expected });
   });
 
   test.each([

@@ -112,16 +112,26 @@ export async function runBuyChain(listing: Listing, quantity: number, deps: BuyC
   return { kind: 'done', outcome };
 }
 
+/** The most shares one purchase may take from a listing; 2^30 when the listing names no count. */
+export function maxBuyQuantity(listingShares: number): number {
+  return listingShares > 0 ? listingShares : 2 ** 30;
+}
+
+/** What the sheet's field holds: a quantity that can be bought, or the reason it cannot. */
+export type BuyQuantity = { readonly ok: true; readonly quantity: number } | { readonly ok: false; readonly max: number };
+
 /**
- * The quantity the purchase uses for what is typed in the sheet: a whole number, at least 1 and at
- * most the listing's shares (2^30 when the listing names none); unreadable text counts as 1.
+ * The quantity typed in the sheet: a whole number (Arabic digits too) from 1 to what the listing
+ * offers. Anything else — empty, letters, "2.5", "-3", "1e308", 0, more than is on offer — is no
+ * quantity at all: it is never rounded, clamped or taken as 1, so a purchase is only ever for the
+ * number the investor typed.
  */
-export function clampBuyQuantity(text: string, listingShares: number): number {
+export function readBuyQuantity(text: string, listingShares: number): BuyQuantity {
+  const max = maxBuyQuantity(listingShares);
   const t = toLatinDigits(text).trim();
-  const typed = /^[+-]?\d+$/.test(t) ? Number(t) : Number.NaN;
-  const value = Number.isFinite(typed) ? typed : 1;
-  const max = listingShares > 0 ? listingShares : 2 ** 30;
-  return Math.min(Math.max(value, 1), max);
+  if (!/^\d+$/.test(t)) return { ok: false, max };
+  const value = Number(t);
+  return value >= 1 && value <= max ? { ok: true, quantity: value } : { ok: false, max };
 }
 
 /** The quantity a freshly picked listing starts with. */

@@ -1,8 +1,10 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { queryClientProvider } from '@/core/query_client';
+import { KvFormat } from '@/shared/format/kv_format';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { holdingsProvider } from '@/features/home/data';
+import { kvToast } from '@/shared/toast';
 import { ledgerOf, sharesHeld } from '../../../../tools/api_double/ledger';
 import { marketArea } from '../../../../tools/api_double/routes/market';
 import { withApiDouble } from '../../../../tools/api_double/testing';
@@ -91,22 +93,54 @@ describe('BuySecondaryScreen', () => {
     expect(await screen.findByText('home screen')).toBeTruthy();
   }, 15_000);
 
-  test('a quantity above the listing buys the whole listing; letters buy one', async () => {
+  test.each(['abc', '', '0', '-3', '2.5', '1e308', 'Infinity', '99999999999999999999', '6', '25'])(
+    'a quantity of %j is no purchase: the message, no total, and nothing is sent',
+    async (text) => {
+      await show('en');
+      await openFahad();
+      fireEvent.changeText(quantityField('en'), text);
+      expect(await screen.findByText('Enter a whole number from 1 to 5.')).toBeTruthy();
+      expect(screen.queryByTestId('buy-total')).toBeNull();
+      expect(screen.getByTestId('buy-confirm')).toBeDisabled();
+      fireEvent.press(screen.getByText('Confirm purchase'));
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(screen.getByTestId('buy-quantity-sheet')).toBeTruthy();
+      expect(screen.queryByText('Buyer eligibility')).toBeNull();
+      expect(requests('POST', '/marketplace/purchase')).toEqual([]);
+    },
+  );
+
+  test.each<[Lang, string]>([
+    ['en', 'Enter a whole number from 1 to 5.'],
+    ['ar', 'أدخل عددًا صحيحًا من 1 إلى 5.'],
+  ])('(%s) the sheet shows the total of the typed quantity before the buy, and the message once it is out of range', async (lang, message) => {
+    await show(lang);
+    await openFahad();
+    const total = (shares: number) => KvFormat.money((askOfFahad() * shares) / 100, lang);
+    expect(screen.getByTestId('buy-total')).toHaveTextContent(`${t(lang, 'Total', 'الإجمالي')}${total(5)}`, { exact: false });
+    fireEvent.changeText(quantityField(lang), '٣');
+    await waitFor(() => expect(screen.getByTestId('buy-total')).toHaveTextContent(total(3), { exact: false }));
+    fireEvent.changeText(quantityField(lang), '7');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('buy-total')).toBeNull();
+    // The field keeps the text as typed.
+    expect(quantityField(lang).props.value).toBe('7');
+  });
+
+  test('the typed quantity is the one bought, and a second tap in the sheet starts no second purchase', async () => {
     await show('en');
     marketArea.controls!.transfers(api.tenant(), { outcome: 'reject', afterReads: 1 });
     await openFahad();
-    fireEvent.changeText(quantityField('en'), '25');
-    fireEvent.press(screen.getByText('Confirm purchase'));
+    fireEvent.changeText(quantityField('en'), '3');
+    const confirm = screen.getByText('Confirm purchase');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(await screen.findByText('The transfer was not approved.', undefined, { timeout: 8000 })).toBeTruthy();
-    await openFahad();
-    fireEvent.changeText(quantityField('en'), 'abc');
-    fireEvent.press(screen.getByText('Confirm purchase'));
-    await waitFor(() => expect(requests('POST', '/marketplace/purchase')).toHaveLength(2), { timeout: 8000 });
-    expect(requests('POST', '/marketplace/purchase').map((r) => (r.body as { number_of_shares: number }).number_of_shares)).toEqual([5, 1]);
-    // The second chain ends too (rejected at its first read) before the next test starts.
-    await waitFor(() => expect(requests('GET', '/client/transfers')).toHaveLength(2), { timeout: 8000 });
+    expect(requests('POST', '/marketplace/purchase').map((r) => (r.body as { number_of_shares: number }).number_of_shares)).toEqual([3]);
     expect(await screen.findAllByTestId('buy-listing')).toHaveLength(2);
-  }, 20_000);
+  }, 15_000);
 
   test('the API refuses the purchase: its message, and the list again', async () => {
     await show('en');
@@ -126,5 +160,16 @@ describe('BuySecondaryScreen', () => {
   test('without a project id every listing is shown', async () => {
     await show('en', { projectId: null });
     expect(await screen.findAllByTestId('buy-listing')).toHaveLength(5);
+  });
+});
+
+describe('the quantity sheet', () => {
+  test('a toast raised while it is open is drawn inside it, above its content', async () => {
+    await show('en');
+    await openFahad();
+    act(() => kvToast('Pick at most 5 shares.', { error: true }));
+    const sheet = screen.getByTestId('buy-quantity-sheet');
+    expect(within(sheet).getByTestId('kv-toast')).toHaveTextContent('Pick at most 5 shares.');
+    expect(screen.getAllByTestId('kv-toast')).toHaveLength(1);
   });
 });

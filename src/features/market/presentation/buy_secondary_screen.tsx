@@ -7,14 +7,15 @@ import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { routes } from '@/core/router/routes';
 import type { IconName } from '@/core/theme/icons';
 import { palette } from '@/core/theme/palette';
+import { spacing, typeScale } from '@/core/theme/tokens';
 import { currentL10n, useL10n } from '@/l10n';
 import type { AppLocalizations, TextKey } from '@/l10n/app_localizations';
 import { KvFormat } from '@/shared/format/kv_format';
-import { fromHalalas, toHalalasOr0 } from '@/shared/money/halalas';
+import { fromHalalas, mulHalalas, toHalalasOr0 } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money/kv_money';
 import { SarSymbol } from '@/shared/money/sar_symbol';
-import { kvToast } from '@/shared/screen_helpers';
-import { useMounted } from '@/shared/use_busy_action';
+import { kvToast } from '@/shared/toast';
+import { useKvMutation, type KvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,
   KvBadge,
@@ -36,7 +37,7 @@ import { listingMethodLabel, listingMethodTone } from '@/features/market/data/li
 import { marketKeys } from '@/features/market/data/market_keys';
 import type { Listing } from '@/features/market/data/market_models';
 import { marketplaceListingsProvider, marketRepositoryProvider } from '@/features/market/data/market_repository';
-import { clampBuyQuantity, initialBuyQuantity, runBuyChain, type BuyOutcome } from './buy_chain';
+import { initialBuyQuantity, readBuyQuantity, runBuyChain, type BuyChainEnd, type BuyOutcome } from './buy_chain';
 import { IconTile, ListingThumb, listingSubtitle } from './market_widgets';
 import { goTo } from '@/core/router/go_to';
 
@@ -101,19 +102,22 @@ function ListingRow({ listing, index, onPress }: { listing: Listing; index: numb
 
 function QuantitySheet({
   listing,
-  quantity,
-  onQuantity,
+  quantityText,
+  onQuantityText,
   onConfirm,
   onDismiss,
 }: {
   listing: Listing;
-  quantity: number;
-  onQuantity: (quantity: number) => void;
-  onConfirm: () => void;
+  /** The field's text as typed; the purchase goes out only for a quantity it reads as. */
+  quantityText: string;
+  onQuantityText: (text: string) => void;
+  onConfirm: (quantity: number) => void;
   onDismiss: () => void;
 }) {
   const l10n = useL10n();
   const lang = l10n.languageCode;
+  const reading = readBuyQuantity(quantityText, listing.shares);
+  const quantityError = reading.ok ? null : l10n.t('buyQuantityRange', { max: KvFormat.integer(reading.max, lang) });
   return (
     <KvSheet visible onDismiss={onDismiss} radius={20} testID="buy-quantity-sheet">
       <View style={{ gap: 14, paddingTop: 6 }}>
@@ -124,8 +128,9 @@ function QuantitySheet({
           label={l10n.t('buyQuantity')}
           keyboardType="number-pad"
           prefixIcon={quantityIcon}
-          initialValue={String(quantity)}
-          onChangeText={(text) => onQuantity(clampBuyQuantity(text, listing.shares))}
+          initialValue={quantityText}
+          errorText={quantityError}
+          onChangeText={onQuantityText}
           testID="buy-quantity"
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
@@ -137,7 +142,21 @@ function QuantitySheet({
             {l10n.t('buyPerShare')}
           </KvText>
         </View>
-        <KvButton label={l10n.t('buyConfirm')} onPress={onConfirm} testID="buy-confirm" />
+        {reading.ok && (
+          // What the purchase will cost, before it is confirmed.
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm }} testID="buy-total">
+            <KvText size={typeScale.bodySmall} weight={600}>
+              {l10n.t('buyTotal')}
+            </KvText>
+            <KvMoney
+              amount={fromHalalas(mulHalalas(listing.priceHalalas, reading.quantity))}
+              languageCode={lang}
+              color={palette.teal}
+              style={{ fontSize: typeScale.body, fontWeight: '700' }}
+            />
+          </View>
+        )}
+        <KvButton label={l10n.t('buyConfirm')} onPress={reading.ok ? () => onConfirm(reading.quantity) : undefined} testID="buy-confirm" />
       </View>
     </KvSheet>
   );
@@ -200,6 +219,8 @@ function insufficientText(l10n: AppLocalizations, costHalalas: number, balanceHa
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type BuyRequest = { listing: Listing; quantity: number };
+
 export type BuySecondaryScreenProps = {
   /** The listings of one project; all listings without one. */
   projectId: number | null;
@@ -210,27 +231,28 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
   const l10n = useL10n();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const mounted = useMounted();
   const listings = useQuery(marketplaceListingsProvider(projectId));
   const [stage, setStage] = useState<BuyStage>(BuyStage.pick);
   const [selected, setSelected] = useState<Listing | null>(null);
-  const [quantity, setQuantity] = useState(1);
+  const [quantityText, setQuantityText] = useState('1');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [outcome, setOutcome] = useState<BuyOutcome>('approved');
   const selectListing = (listing: Listing) => {
     setSelected(listing);
-    setQuantity(initialBuyQuantity(listing));
+    setQuantityText(String(initialBuyQuantity(listing)));
     setSheetOpen(true);
   };
 
-  const startChain = (listing: Listing) => {
-      setSheetOpen(false);
-      void runBuyChain(listing, quantity, {
+  // The whole chain is one submission: the purchase is its only change to the API, and the chain
+  // itself takes an API refusal back to the list with its message.
+  const chain: KvMutation<BuyRequest, BuyChainEnd> = useKvMutation<BuyRequest, BuyChainEnd>({
+    mutationFn: ({ listing, quantity }) =>
+      runBuyChain(listing, quantity, {
         repository: marketRepositoryProvider.read(),
         balanceHalalas: () => toHalalasOr0(currentUserProvider.read()?.balance),
         setStage,
         setOutcome,
-        isMounted: () => mounted.current,
+        isMounted: () => chain.mounted.current,
         showError: (message) => kvToast(message, { error: true }),
         track: (event, properties) => analyticsServiceProvider.read().track(event, properties),
         invalidateTransfers: () => void queryClient.invalidateQueries({ queryKey: marketKeys.transfers() }),
@@ -244,7 +266,13 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
           insufficient: (cost, balance) => insufficientText(currentL10n(), cost, balance),
           rejected: currentL10n().t('buyTransferRejected'),
         },
-      });
+      }),
+  });
+  const startChain = (listing: Listing, quantity: number) => {
+    // The sheet's button is disabled for anything else; nothing is sent for it either way.
+    if (!readBuyQuantity(String(quantity), listing.shares).ok) return;
+    setSheetOpen(false);
+    void chain.submit({ listing, quantity });
   };
 
   let body;
@@ -276,9 +304,9 @@ export function BuySecondaryScreen({ projectId }: BuySecondaryScreenProps) {
       {sheetOpen && selected !== null && stage === BuyStage.pick && (
         <QuantitySheet
           listing={selected}
-          quantity={quantity}
-          onQuantity={setQuantity}
-          onConfirm={() => startChain(selected)}
+          quantityText={quantityText}
+          onQuantityText={setQuantityText}
+          onConfirm={(quantity) => startChain(selected, quantity)}
           onDismiss={() => setSheetOpen(false)}
         />
       )}

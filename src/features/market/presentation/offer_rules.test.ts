@@ -14,6 +14,9 @@ describe('offer checks', () => {
     ['an empty price is outside a band, and cannot be reviewed', { priceText: '' }, { priceHalalas: 0, priceInBand: false, canReview: false }],
     ['surrounding blanks are ignored', { priceText: '  105.5 ' }, { priceHalalas: 10550, canReview: true }],
     ['a thousands comma does not read', { priceText: '1,000', band: null }, { priceHalalas: 0, canReview: false }],
+    ['the Arabic thousands separator does not read either', { priceText: '١٬٠٠٠', band: null }, { priceHalalas: 0, priceTooLarge: false, canReview: false }],
+    ['the Arabic decimal separator is the point', { priceText: '١٠٥٫٥' }, { priceHalalas: 10550, canReview: true }],
+    ['a price too large to send exactly', { priceText: '90071992547409.91', band: null }, { priceHalalas: 0, priceTooLarge: true, canReview: false }],
     ['no order book: any positive price', { priceText: '5000', band: null }, { priceInBand: true, canReview: true, showsBand: false }],
     ['a band of 0 to 0: no band line, any positive price', { priceText: '5000', band: { bandLowHalalas: 0, bandHighHalalas: 0, minLot: 1 } }, { priceInBand: true, canReview: true, showsBand: false }],
     ['a buyback ignores the band', { method: SaleMethod.buyback, priceText: '5000', quantity: 12 }, { priceInBand: true, canReview: true, showsBand: false }],
@@ -24,6 +27,8 @@ describe('offer checks', () => {
     ['a quantity of 0 is below the minimum lot of 1', { quantity: 0 }, { belowMinimum: true, canReview: false }],
     ['a quantity of -2 is below the minimum lot', { quantity: -2 }, { belowMinimum: true, canReview: false }],
     ['below a minimum lot of 5', { quantity: 4, band: { ...BAND, minLot: 5 } }, { minLot: 5, belowMinimum: true, canReview: false }],
+    ['a quantity that is no whole number cannot be reviewed', { quantity: null }, { unreadableQuantity: true, belowMinimum: false, tooMany: false, canReview: false }],
+    ['a buyback with no typed quantity still cannot be reviewed', { method: SaleMethod.buyback, quantity: null }, { unreadableQuantity: true, canReview: false }],
     ['a minimum lot of 0 still needs one share', { quantity: 0, band: { ...BAND, minLot: 0 } }, { belowMinimum: false, canReview: false }],
     ['the band line shows with an order book that has a band', {}, { showsBand: true, bandLowHalalas: 9000, bandHighHalalas: 11000 }],
     ['an auction is checked like p2p', { method: SaleMethod.auction, priceText: '111' }, { priceInBand: false, canReview: false }],
@@ -46,14 +51,19 @@ describe('typed values', () => {
     expect(askPriceHalalas(text)).toBe(halalas);
   });
 
-  test.each([
+  test.each<[string, number | null]>([
     ['3', 3],
-    ['', 1],
-    ['x', 1],
     ['-2', -2],
-    ['2.5', 1],
     ['٤', 4],
-  ])('quantity %p is %d', (text, quantity) => {
+    [' 12 ', 12],
+    ['', null],
+    ['   ', null],
+    ['x', null],
+    ['2.5', null],
+    ['1e308', null],
+    ['Infinity', null],
+    ['99999999999999999999', null],
+  ])('quantity %p is %p', (text, quantity) => {
     expect(offerQuantityOf(text)).toBe(quantity);
   });
 

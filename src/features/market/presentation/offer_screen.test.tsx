@@ -96,7 +96,7 @@ describe('OfferScreen', () => {
     }
   });
 
-  test('quantity checks: too many, below the minimum, and cleared counts as one', async () => {
+  test('quantity checks: too many, below the minimum, and a whole number again', async () => {
     await show('en', 1);
     await screen.findByTestId('offer-available');
     fireEvent.changeText(field('Ask price per share'), String(project(1).nav));
@@ -106,9 +106,51 @@ describe('OfferScreen', () => {
     expect(isDisabled(reviewButton('en'))).toBe(true);
     fireEvent.changeText(quantity, '-2');
     expect(await screen.findByText('Quantity is below the minimum lot.')).toBeTruthy();
-    fireEvent.changeText(quantity, '');
+    fireEvent.changeText(quantity, '3');
     await waitFor(() => expect(isDisabled(reviewButton('en'))).toBe(false));
     expect(screen.queryByText('Quantity is below the minimum lot.')).toBeNull();
+  });
+
+  test.each<[Lang, string, string]>([
+    ['en', '', 'Enter a whole number of shares.'],
+    ['en', '1e308', 'Enter a whole number of shares.'],
+    ['en', 'Infinity', 'Enter a whole number of shares.'],
+    ['en', '2.5', 'Enter a whole number of shares.'],
+    ['ar', 'abc', 'أدخل عددًا صحيحًا من الحصص.'],
+  ])('(%s) a quantity of %j is no quantity: %j, and "Review listing" stays disabled', async (lang, text, message) => {
+    await show(lang, 1);
+    await screen.findByTestId('offer-available');
+    fireEvent.changeText(field(t(lang, 'Ask price per share', 'سعر الطلب للحصة')), String(project(1).nav));
+    await waitFor(() => expect(isDisabled(reviewButton(lang))).toBe(false));
+    fireEvent.changeText(field(t(lang, 'Quantity to sell', 'الكمية المعروضة للبيع')), text);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(isDisabled(reviewButton(lang))).toBe(true);
+    fireEvent.press(reviewButton(lang));
+    expect(screen.queryByTestId('offer-review-step')).toBeNull();
+  });
+
+  test.each<[Lang, string, string]>([
+    ['en', '90071992547409.91', 'This amount is too large.'],
+    ['ar', '10000000000000', 'هذا المبلغ كبير جدًا.'],
+  ])('(%s) a price of %j is too large to be sent as typed: %j', async (lang, text, message) => {
+    await show(lang, 1);
+    await screen.findByTestId('offer-available');
+    fireEvent.press(screen.getByText(t(lang, 'Buyback', 'إعادة شراء')));
+    fireEvent.changeText(field(t(lang, 'Reference price per share', 'السعر المرجعي للحصة')), text);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(isDisabled(reviewButton(lang))).toBe(true);
+  });
+
+  test('a price written with the Arabic decimal separator is reviewed and listed as that price', async () => {
+    await show('ar', 1);
+    await screen.findByTestId('offer-available');
+    fireEvent.press(screen.getByText('إعادة شراء'));
+    fireEvent.changeText(field('السعر المرجعي للحصة'), '١٠٥٫٥');
+    await waitFor(() => expect(isDisabled(reviewButton('ar'))).toBe(false));
+    fireEvent.press(reviewButton('ar'));
+    fireEvent.press(await screen.findByText('إدراج الحصص للبيع'));
+    await waitFor(() => expect(requests('POST', '/client/listings')).toHaveLength(1));
+    expect((requests('POST', '/client/listings')[0].body as { price: number }).price).toBe(105.5);
   });
 
   test('switching from buyback back to P2P keeps the whole lot; another holding under P2P starts from one', async () => {

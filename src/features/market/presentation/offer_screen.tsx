@@ -80,12 +80,12 @@ function MethodNote({ method }: { method: SaleMethod }) {
 type OfferFormProps = {
   candidates: readonly Holding[];
   holding: Holding;
-  quantity: number;
+  quantity: number | null;
   method: SaleMethod;
   priceText: string;
   onMethod: (method: SaleMethod) => void;
   onHolding: (holding: Holding) => void;
-  onQuantity: (quantity: number) => void;
+  onQuantity: (quantity: number | null) => void;
   onPrice: (text: string) => void;
   onReview: () => void;
 };
@@ -98,8 +98,14 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
   const book = useQuery({ ...orderbookProvider(slug ?? ''), enabled: !buyback && slug !== null });
   const band = !buyback && slug !== null && book.status === 'success' ? bandOf(book.data, holding.navPerShare) : null;
   const checks = offerChecks({ method, units: holding.units, quantity, priceText, band });
-  const quantityError = checks.belowMinimum ? l10n.t('offerBelowMinimum') : checks.tooMany ? l10n.t('offerTooMany') : null;
-  const priceError = checks.priceHalalas > 0 && !checks.priceInBand ? l10n.t('offerOutsideBand') : null;
+  const quantityError = checks.unreadableQuantity
+    ? l10n.t('offerQuantityUnreadable')
+    : checks.belowMinimum
+      ? l10n.t('offerBelowMinimum')
+      : checks.tooMany
+        ? l10n.t('offerTooMany')
+        : null;
+  const priceError = checks.priceTooLarge ? l10n.t('offerPriceTooLarge') : checks.priceHalalas > 0 && !checks.priceInBand ? l10n.t('offerOutsideBand') : null;
 
   return (
     <View style={{ gap: 14 }}>
@@ -141,7 +147,7 @@ function OfferForm({ candidates, holding, quantity, method, priceText, onMethod,
           label={l10n.t('offerQuantity')}
           keyboardType="number-pad"
           prefixIcon={quantityIcon}
-          initialValue={String(quantity)}
+          initialValue={quantity === null ? '' : String(quantity)}
           enabled={!buyback}
           readOnly={buyback}
           errorText={quantityError}
@@ -201,7 +207,8 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
   const [method, setMethod] = useState<SaleMethod>(SaleMethod.p2p);
   // The chosen project; its holding is read from the latest list, so a refresh shows new figures.
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [quantity, setQuantity] = useState(1);
+  // Null while the quantity field holds no whole number: nothing can be reviewed then.
+  const [quantity, setQuantity] = useState<number | null>(1);
   const [priceText, setPriceText] = useState('');
 
   const candidates = holdings.data ? offerCandidates(holdings.data, projectId) : [];
@@ -230,7 +237,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
     onSuccess: () => setStep('approved'),
   });
   const submit = () => {
-    if (holding) void create.submit({ holding, method, quantity, priceHalalas: askPriceHalalas(priceText) });
+    if (holding && quantity !== null) void create.submit({ holding, method, quantity, priceHalalas: askPriceHalalas(priceText) });
   };
 
   let body;
@@ -252,7 +259,7 @@ export function OfferScreen({ projectId }: OfferScreenProps) {
         </View>
       </View>
     );
-  } else if (step === 'review' && holding) {
+  } else if (step === 'review' && holding && quantity !== null) {
     const price = askPriceHalalas(priceText);
     body = (
       <View style={{ gap: 14 }} testID="offer-review-step">

@@ -110,6 +110,16 @@ describe('Project.fromJson', () => {
     expect(read({ share_value: 100, nav_per_share: 0 }).navPerShare).toBe(0);
   });
 
+  test.each<[string, Record<string, unknown>, number]>([
+    ['an unreadable text', { share_value: 100, nav_per_share: 'n/a' }, 100],
+    ['an empty text', { share_value: 100, nav: '' }, 100],
+    ['a flag', { share_value: 100, share_nav: true }, 100],
+    ['an infinite figure', { share_value: 100, nav_per_share: 'Infinity' }, 100],
+    ['a readable text', { share_value: 100, nav_per_share: '1,101.5' }, 1101.5],
+  ])('a NAV given as %s reads as the share price when it cannot be read', (_, json, nav) => {
+    expect(read(json).navPerShare).toBe(nav);
+  });
+
   test('minimum lot: 0 stays 0, missing gives 1', () => {
     expect(read({ min_lot: 0 }).minLot).toBe(0);
     expect(read({}).minLot).toBe(1);

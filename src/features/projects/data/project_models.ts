@@ -86,6 +86,27 @@ export type ProjectFields = {
   platformFeePct: number;
 };
 
+/** The keys of each field, in the order they are tried; made once, not for every project read. */
+const PROJECT_KEYS = {
+  totalShares: ['number_of_shares', 'total_units', 'total_shares', 'shares_total'],
+  soldShares: ['share_sold', 'sold_shares', 'shares_sold'],
+  availableShares: ['available_shares', 'shares_available', 'remaining_shares'],
+  fundedPercent: ['funded_percent', 'funding_percentage', 'funded'],
+  sharePrice: ['share_value', 'unit_nominal_value', 'share_price', 'price_per_share', 'unit_price'],
+  navPerShare: ['nav_per_share', 'nav', 'share_nav'],
+  title: ['title', 'name'],
+  thumbnail: ['thumbnail', 'image', 'cover'],
+  description: ['description', 'overview'],
+  minLot: ['min_lot', 'minimum_lot', 'min_shares'],
+  assetValue: ['total_property_value', 'asset_value', 'total_value', 'value'],
+  roi: ['roi', 'expected_net_yield', 'annual_yield', 'expected_return', 'roi_percentage', 'yield'],
+  investorsCount: ['total_investors', 'investors_count'],
+  shariaCompliant: ['sharia_compliant', 'is_sharia_compliant'],
+  rerRegistered: ['rer_registered', 'is_rer_registered'],
+  address: ['address', 'location'],
+  platformFeePct: ['platform_fee_pct', 'platform_fee_percentage'],
+} as const;
+
 /** One investment opportunity. Amounts are riyals as sent; money is computed from them in halalas. */
 export class Project implements ProjectFields {
   readonly id!: number;
@@ -122,46 +143,47 @@ export class Project implements ProjectFields {
   }
 
   static fromJson(json: JsonObject): Project {
-    const totalShares = integerOf(firstValue(json, ['number_of_shares', 'total_units', 'total_shares', 'shares_total']));
-    const soldShares = integerOf(firstValue(json, ['share_sold', 'sold_shares', 'shares_sold']));
+    const totalShares = integerOf(firstValue(json, PROJECT_KEYS.totalShares));
+    const soldShares = integerOf(firstValue(json, PROJECT_KEYS.soldShares));
     // Kept by the API for its own product lines; the app shows nothing of it.
     Json.strOrNull(json.product_type);
 
-    const availableValue = firstValue(json, ['available_shares', 'shares_available', 'remaining_shares']);
+    const availableValue = firstValue(json, PROJECT_KEYS.availableShares);
     const availableShares = present(availableValue) ? integerOf(availableValue) : soldShares < totalShares ? totalShares - soldShares : 0;
 
-    const fundedValue = firstValue(json, ['funded_percent', 'funding_percentage', 'funded']);
+    const fundedValue = firstValue(json, PROJECT_KEYS.fundedPercent);
     const fundedPercent = present(fundedValue) ? decimalOf(fundedValue) : totalShares < 1 ? 0 : (soldShares / totalShares) * 100;
 
-    const sharePrice = decimalOf(firstValue(json, ['share_value', 'unit_nominal_value', 'share_price', 'price_per_share', 'unit_price']));
-    const navValue = firstValue(json, ['nav_per_share', 'nav', 'share_nav']);
+    const sharePrice = decimalOf(firstValue(json, PROJECT_KEYS.sharePrice));
+    const navValue = firstValue(json, PROJECT_KEYS.navPerShare);
 
     const gallery = Array.isArray(json.gallery) ? json.gallery.map((item) => textOf(item)) : [];
     const documents = Json.list(json.documents).map((d) => ProjectDocument.fromJson(d));
 
     return new Project({
       id: integerOf(json.id),
-      title: Json.str(firstValue(json, ['title', 'name'])),
+      title: Json.str(firstValue(json, PROJECT_KEYS.title)),
       slug: Json.strOrNull(json.slug),
       city: nameOf(json.city),
       type: nameOf(json.type),
-      thumbnail: Json.strOrNull(firstValue(json, ['thumbnail', 'image', 'cover'])),
+      thumbnail: Json.strOrNull(firstValue(json, PROJECT_KEYS.thumbnail)),
       gallery,
-      description: Json.strOrNull(firstValue(json, ['description', 'overview'])),
+      description: Json.strOrNull(firstValue(json, PROJECT_KEYS.description)),
       sharePrice,
-      navPerShare: present(navValue) ? decimalOf(navValue) : sharePrice,
-      minLot: integerOf(firstValue(json, ['min_lot', 'minimum_lot', 'min_shares']), 1),
+      // A NAV that is missing or cannot be read is the share price; an explicit 0 stays 0.
+      navPerShare: decimalOf(navValue, sharePrice),
+      minLot: integerOf(firstValue(json, PROJECT_KEYS.minLot), 1),
       availableShares,
-      assetValue: decimalOf(firstValue(json, ['total_property_value', 'asset_value', 'total_value', 'value'])),
-      roi: decimalOf(firstValue(json, ['roi', 'expected_net_yield', 'annual_yield', 'expected_return', 'roi_percentage', 'yield'])),
+      assetValue: decimalOf(firstValue(json, PROJECT_KEYS.assetValue)),
+      roi: decimalOf(firstValue(json, PROJECT_KEYS.roi)),
       fundedPercent,
-      investorsCount: integerOf(firstValue(json, ['total_investors', 'investors_count'])),
-      shariaCompliant: flagOf(firstValue(json, ['sharia_compliant', 'is_sharia_compliant']), true),
-      rerRegistered: flagOf(firstValue(json, ['rer_registered', 'is_rer_registered']), true),
-      address: Json.strOrNull(firstValue(json, ['address', 'location'])),
+      investorsCount: integerOf(firstValue(json, PROJECT_KEYS.investorsCount)),
+      shariaCompliant: flagOf(firstValue(json, PROJECT_KEYS.shariaCompliant), true),
+      rerRegistered: flagOf(firstValue(json, PROJECT_KEYS.rerRegistered), true),
+      address: Json.strOrNull(firstValue(json, PROJECT_KEYS.address)),
       documents,
       wishlistId: present(json.wishlist_id) ? integerOf(json.wishlist_id) : null,
-      platformFeePct: decimalOf(firstValue(json, ['platform_fee_pct', 'platform_fee_percentage'])),
+      platformFeePct: decimalOf(firstValue(json, PROJECT_KEYS.platformFeePct)),
     });
   }
 

@@ -15,7 +15,7 @@ import { palette } from '@/core/theme/palette';
 import { inAppReviewServiceProvider, InAppReviewService } from '@/core/review/in_app_review_service';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { AppUser } from '@/features/auth/data/app_user';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data/dashboard_repository';

@@ -16,7 +16,7 @@ import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvButton, KvCard, KvIcon, KvKeyValueRow, KvScaffold, KvText, KvTrustBadge, KvTrustRow } from '@/shared/widgets';
 import { KvCheckBox } from '@/shared/widgets/forms';

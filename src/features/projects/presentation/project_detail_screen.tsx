@@ -9,7 +9,8 @@ import { palette } from '@/core/theme/palette';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { KvMoney } from '@/shared/money';
-import { kvOpenPdf, kvToast } from '@/shared/screen_helpers';
+import { kvOpenPdf } from '@/shared/pdf_actions';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,

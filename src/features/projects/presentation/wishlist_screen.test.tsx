@@ -12,7 +12,7 @@ import { localeProvider, secureStoreProvider } from '@/core/providers';
 import { createQueryClient } from '@/core/query_client';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { KvToastHost } from '@/shared/screen_helpers';
+import { KvToastHost } from '@/shared/toast';
 import { WishlistScreen } from './wishlist_screen';
 
 const mockPush = jest.fn();

@@ -11,7 +11,7 @@ import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
 import { spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import { KvAsync, KvButton, KvEmpty, KvScaffold } from '@/shared/widgets';
 import { projectRouteSegment, type Project } from '@/features/projects/data/project_models';

@@ -9,7 +9,7 @@ import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { SarSymbol } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvDropDown } from '@/shared/widgets/forms';
 import { KvButton } from '@/shared/widgets/kv_button';

@@ -1,5 +1,7 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { copyText } from '@/core/clipboard/clipboard';
 import { setLocale } from '@/core/locale/locale_controller';
 import { localeProvider } from '@/core/providers';
 import { withApiDouble } from '../../../../tools/api_double/testing';
@@ -7,6 +9,10 @@ import { HostsWrapper, signedInKit } from '@/shared/testing/signed_in_kit';
 import { RewardsScreen } from './rewards_screen';
 
 const api = withApiDouble();
+
+// The clipboard is the device's: the seam answers as a phone that copies, or refuses, would.
+jest.mock('@/core/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+beforeEach(() => jest.mocked(copyText).mockReset().mockResolvedValue(undefined));
 
 const ok = (data: unknown, message = '') => ({ status: 200, body: { status: true, message, data } as never });
 
@@ -81,5 +87,59 @@ describe('RewardsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('195', { exact: false }));
     expect(input().props.value).toBe('');
     expect(JSON.stringify(api.tenant().log.find((r) => r.path === '/client/promo/redeem')?.body)).toBe(JSON.stringify({ code: 'quiet25' }));
+  });
+
+  test.each([
+    ['en', 'Code copied.'],
+    ['ar', 'تم نسخ الرمز.'],
+  ] as const)('(%s) "Copy code" puts the code on the clipboard and says so', async (lang, copied) => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), lang);
+    renderRewards();
+    await screen.findByText('KHALID7Q');
+    fireEvent.press(screen.getByTestId('rewards-copy'));
+    expect(await screen.findByText(copied)).toBeTruthy();
+    expect(jest.mocked(copyText).mock.calls).toEqual([['KHALID7Q']]);
+  });
+
+  test('a clipboard that refuses says nothing was copied and leaves no failure behind', async () => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), 'en');
+    jest.mocked(copyText).mockRejectedValue(new Error('Write permission denied'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      renderRewards();
+      await screen.findByText('KHALID7Q');
+      fireEvent.press(screen.getByTestId('rewards-copy'));
+      await waitFor(() => expect(copyText).toHaveBeenCalledWith('KHALID7Q'));
+      // Long enough for a rejection left unhandled to be reported.
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      });
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(screen.queryByText('Code copied.')).toBeNull();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('a share that can neither open a sheet nor copy leaves no failure behind and says nothing', async () => {
+    await signedInKit(api.tenant());
+    setLocale(localeProvider.read(), 'en');
+    // Without a share sheet the invitation goes to the clipboard, which refuses here.
+    const opened = jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('Write permission denied'));
+    try {
+      renderRewards();
+      await screen.findByText('KHALID7Q');
+      fireEvent.press(screen.getByTestId('rewards-share'));
+      await waitFor(() => expect(opened).toHaveBeenCalled());
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      });
+      expect(screen.queryByTestId('kv-toast')).toBeNull();
+    } finally {
+      opened.mockRestore();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { KvMoney, SarSymbol } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useMounted } from '@/shared/use_busy_action';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
@@ -141,11 +141,22 @@ function ReferralCard({ info }: { info: ReferralInfo }) {
   const hasCode = info.code !== '';
 
   const copy = async () => {
-    await copyText(info.code);
+    try {
+      await copyText(info.code);
+    } catch {
+      // Nothing was copied, so nothing is said to have been.
+      return;
+    }
     if (mounted.current) kvToast(l10n.t('rewardsCodeCopied'));
   };
   const share = async () => {
-    const outcome = await ShareActions.shareReferral(info.code, l10n.t('rewardsShareMessage'), l10n.t('rewardsShareSubject'));
+    let outcome;
+    try {
+      outcome = await ShareActions.shareReferral(info.code, l10n.t('rewardsShareMessage'), l10n.t('rewardsShareSubject'));
+    } catch {
+      // No share sheet and no clipboard: nothing went anywhere, so nothing is said.
+      return;
+    }
     // Without a share sheet (a desktop browser) the invitation went to the clipboard instead.
     if (outcome === 'copied' && mounted.current) kvToast(l10n.t('rewardsLinkCopied'));
   };

@@ -6,10 +6,13 @@ import { ApiException } from '@/core/network/api_exception';
 import { sanitizeFileName } from '@/core/files/download_service';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
+import { DEMO_NOW, withFixedNow } from '@/shared/testing/clock';
 import { StatementFormat, statementFormats } from './statement_format';
 import { StatementRepository } from './statement_repository';
 
 const api = withApiDouble();
+// The seeded history is dated from the double's clock, which is the test's.
+withFixedNow(DEMO_NOW);
 
 function setup() {
   const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };

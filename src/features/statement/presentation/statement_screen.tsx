@@ -9,7 +9,7 @@ import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { pickDate } from '@/shared/date_picker/date_picker';
 import { KvFormat } from '@/shared/format/kv_format';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useBusyAction } from '@/shared/use_busy_action';
 import { KvButton, KvCard, KvIcon, KvScaffold, KvText } from '@/shared/widgets';
 import { StatementFormat, statementFormats } from '@/features/statement/data/statement_format';

@@ -2,7 +2,7 @@
 // Amounts are kept in whole halalas, read from their decimal text; `amount`-style getters give
 // riyals for display and for the wire only.
 import { isJsonObject, Json, type JsonObject } from '@/core/network/json';
-import { fromHalalas, toHalalas } from '@/shared/money/halalas';
+import { fromHalalas, toHalalasGrouped } from '@/shared/money/halalas';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
@@ -19,9 +19,7 @@ const objectOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : 
  * ("1,250.50"), which are dropped; exponents, words such as "Infinity" and other junk are refused.
  */
 export function readHalalas(value: unknown): number | null {
-  if (typeof value === 'number') return toHalalas(value);
-  if (typeof value === 'string') return toHalalas(value.replace(/,/g, ''));
-  return null;
+  return toHalalasGrouped(value);
 }
 
 /** `readHalalas` with 0 for anything that is not an amount. */

@@ -15,9 +15,12 @@ import { DepositScreen } from './deposit_screen';
 import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from '@/shared/testing/step_up_screen';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+// Whether there is a page below the screen; false as when it is opened by its address.
+let mockHistory = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: mockBack, canGoBack: () => mockHistory }),
   router: { canGoBack: () => true, back: jest.fn() },
 }));
 jest.mock('@/core/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -36,11 +39,13 @@ async function register(text: string, options: ShowOptions = {}) {
 
 beforeEach(() => {
   mockBack.mockReset();
+  mockReplace.mockReset();
+  mockHistory = true;
   jest.mocked(copyText).mockClear();
 });
 
 describe('DepositScreen: the typed amount', () => {
-  test.each(['', '   ', '0', '0.00', '1,500', 'Infinity', '0x10', '1e3', '12abc', '-5', '1.234', 'abc'])(
+  test.each(['', '   ', '0', '0.00', '1,500', '1٬500', '١٬٥٠٠', '1٫2٫3', 'Infinity', '0x10', '1e3', '12abc', '-5', '1.234', 'abc'])(
     '%j is refused with "Required" before anything else happens',
     async (text) => {
       const { tracked } = await register(text, { biometrics: { stepUp: true, available: true } });
@@ -57,11 +62,39 @@ describe('DepositScreen: the typed amount', () => {
     ['١٠٠٠', 1000],
     ['0.01', 0.01],
     ['.5', 0.5],
+    ['250٫5', 250.5],
+    ['١٠٠٠٫٢٥', 1000.25],
   ])('%j registers a deposit of %d', async (text, amount) => {
     const { tracked } = await register(text);
     await waitFor(() => expect(deposits()).toHaveLength(1));
     expect(deposits()[0].body).toEqual({ amount, gateway: 'anb', currency: 'SAR' });
     expect(tracked).toEqual([{ event: 'wallet_topup_initiated', properties: { method: 'bank_transfer' } }]);
+  });
+
+  test.each<[Lang, string, string]>([
+    ['en', '90071992547409.91', 'This amount is too large.'],
+    ['ar', '10000000000000', 'هذا المبلغ كبير جدًا.'],
+  ])('(%s) %j is too large to be sent as typed: %j, nothing else happens', async (lang, text, message) => {
+    const { tracked } = await register(text, { lang, biometrics: { stepUp: true, available: true } });
+    await waitFor(() => expect(within(toast()!).getByText(message)).toBeOnTheScreen());
+    expect(deposits()).toHaveLength(0);
+    expect(prompts()).toHaveLength(0);
+    expect(tracked).toHaveLength(0);
+  });
+
+  test('opened by its address: a burst of taps registers one deposit, and "Done" goes to the wallet', async () => {
+    mockHistory = false;
+    await showSignedIn(api, <DepositScreen />, { biometrics: { stepUp: true, available: true, outcomes: ['success'] } });
+    typeAmount('6000');
+    const button = screen.getByTestId('deposit-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(await screen.findByTestId('deposit-done'));
+    expect(deposits()).toHaveLength(1);
+    expect(prompts()).toHaveLength(1);
+    expect(mockReplace).toHaveBeenCalledWith('/wallet');
+    expect(mockBack).not.toHaveBeenCalled();
   });
 
   test('the Arabic screen refuses with "مطلوب"', async () => {

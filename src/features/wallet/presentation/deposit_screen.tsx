@@ -1,22 +1,24 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { analytics, AnalyticsEvent } from '@/core/analytics';
 import { copyText } from '@/core/clipboard/clipboard';
+import { leaveTo } from '@/core/router/leave';
+import { routes } from '@/core/router/routes';
 import { biometricStepUp, MoneyOp, useStepUpContext } from '@/core/security';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas, halalasToWire, SarSymbol, sarifyText } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } from '@/shared/widgets';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data';
 import { walletKeys, walletRepositoryProvider, type DepositResult } from '@/features/wallet/data';
-import { typedAmountHalalas } from './typed_amount';
+import { readAmountField } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
 /** The rounded square that carries a screen's status glyph. */
@@ -161,6 +163,9 @@ export function DepositScreen() {
   const stepUp = useStepUpContext();
   const [amount, setAmount] = useState('');
   const [result, setResult] = useState<DepositResult | null>(null);
+  // Set from the first tap until the answer: taps in a burst come before the busy flag has
+  // disabled the button, and the step-up and the analytics event come before it is set at all.
+  const sending = useRef(false);
   const { busy, mounted, submit: register } = useKvMutation({
     mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(fromHalalas(halalas)),
     // The toast and the confirmation come first; then the balance and the movements go stale
@@ -176,23 +181,30 @@ export function DepositScreen() {
   });
 
   const submit = async () => {
-    const halalas = typedAmountHalalas(amount);
-    if (halalas <= 0) {
-      kvToast(l10n.t('walletRequired'), { error: true });
+    if (sending.current) return;
+    const reading = readAmountField(amount);
+    if (!reading.ok) {
+      kvToast(l10n.t(reading.refusal), { error: true });
       return;
     }
-    const confirmed = await biometricStepUp(stepUp, MoneyOp.deposit, fromHalalas(halalas));
-    if (!mounted.current) return;
-    if (!confirmed) {
-      kvToast(l10n.t('walletNotConfirmed'), { error: true });
-      return;
-    }
+    const { halalas } = reading;
+    sending.current = true;
     try {
-      analytics().track(AnalyticsEvent.walletTopupInitiated, { method: 'bank_transfer' });
-    } catch {
-      // Analytics never stands in the way of a deposit.
+      const confirmed = await biometricStepUp(stepUp, MoneyOp.deposit, fromHalalas(halalas));
+      if (!mounted.current) return;
+      if (!confirmed) {
+        kvToast(l10n.t('walletNotConfirmed'), { error: true });
+        return;
+      }
+      try {
+        analytics().track(AnalyticsEvent.walletTopupInitiated, { method: 'bank_transfer' });
+      } catch {
+        // Analytics never stands in the way of a deposit.
+      }
+      await register(halalas);
+    } finally {
+      sending.current = false;
     }
-    await register(halalas);
   };
 
   const copy = async (text: string) => {
@@ -205,9 +217,7 @@ export function DepositScreen() {
     if (mounted.current) kvToast(l10n.t('walletCopied'));
   };
 
-  const done = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const done = () => leaveTo(router, routes.wallet.href());
 
   return (
     <KvScaffold title={l10n.t('depositTitle')} testID="deposit-screen">

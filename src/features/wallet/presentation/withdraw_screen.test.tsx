@@ -11,10 +11,13 @@ import { pick, prompts, showSignedIn, toast, type Lang, type ShowOptions } from 
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+// Whether there is a page below the screen; false as when it is opened by its address.
+let mockHistory = true;
 let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: mockBack, canGoBack: () => true }),
+  useRouter: () => ({ push: mockPush, replace: mockReplace, back: mockBack, canGoBack: () => mockHistory }),
   router: { canGoBack: () => true, back: jest.fn() },
   // The screen's focus, played by the test: the effect runs once now and again on `refocus()`.
   useFocusEffect: (effect: () => void) => {
@@ -46,6 +49,8 @@ async function request(text: string, options: ShowOptions = {}) {
 beforeEach(() => {
   mockPush.mockReset();
   mockBack.mockReset();
+  mockReplace.mockReset();
+  mockHistory = true;
   mockFocus = null;
 });
 
@@ -89,6 +94,52 @@ describe('WithdrawScreen: submitting', () => {
     await waitFor(() => expect(within(toast()!).getByText('Required')).toBeOnTheScreen());
     expect(prompts()).toEqual([]);
     expect(withdrawals()).toHaveLength(0);
+  });
+
+  test.each<[string, number]>([
+    ['250٫5', 250.5],
+    ['٢٥٠٫٥٠', 250.5],
+    ['9999999999999.99', 9999999999999.99],
+  ])('%j goes out as %p: "٫" is the decimal point', async (text, amount) => {
+    await request(text);
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(withdrawals()[0].body).toEqual({ amount, method: 'bank_transfer', currency: 'SAR', fields: {} });
+  });
+
+  test.each<[Lang, string, string]>([
+    ['en', '1٬500', 'Required'],
+    ['ar', '١٬٥٠٠', 'مطلوب'],
+    ['en', '90071992547409.91', 'This amount is too large.'],
+    ['ar', '10000000000000', 'هذا المبلغ كبير جدًا.'],
+  ])('(%s) %j is refused with %j before the step-up, and nothing is sent', async (lang, text, message) => {
+    await request(text, { lang, biometrics: { stepUp: true, available: true } });
+    await waitFor(() => expect(within(toast()!).getByText(message)).toBeOnTheScreen());
+    expect(prompts()).toEqual([]);
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  test('opened by its address, a success goes to the wallet in its place', async () => {
+    mockHistory = false;
+    await request('500');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/wallet'));
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  test('a burst of taps sends one withdrawal, also while the step-up is asked', async () => {
+    mockHistory = false;
+    await show({ biometrics: { stepUp: true, available: true, outcomes: ['success'] } });
+    typeAmount('500');
+    const button = screen.getByTestId('withdraw-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/wallet'));
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(withdrawals()).toHaveLength(1);
+    expect(prompts()).toHaveLength(1);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, BiometricOutcome, boolean]>([

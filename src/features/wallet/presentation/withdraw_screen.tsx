@@ -3,18 +3,19 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { leaveTo } from '@/core/router/leave';
 import { routes } from '@/core/router/routes';
 import { biometricStepUp, MoneyOp, useStepUpContext } from '@/core/security';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
 import { fromHalalas } from '@/shared/money';
-import { kvToast } from '@/shared/screen_helpers';
+import { kvToast } from '@/shared/toast';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '@/features/bank_accounts/data';
 import { walletKeys, walletRepositoryProvider, withdrawMethodsProvider, type WithdrawMethod } from '@/features/wallet/data';
-import { typedAmountHalalas } from './typed_amount';
+import { readAmountField } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
 // The API's answer to a withdrawal that has no verified payout account to go to.
@@ -132,6 +133,11 @@ export function WithdrawScreen() {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<WithdrawMethod | null>(null);
   const addingAccount = useRef(false);
+  // Set from the first tap until the request has been answered, and for good once it succeeded:
+  // taps in a burst arrive before the busy flag has disabled the button, and the step-up comes
+  // before it is set at all.
+  const sending = useRef(false);
+  const sent = useRef(false);
 
   // The first list that arrives chooses its first method; later reloads leave the choice alone.
   const first = methods.data?.[0];
@@ -163,8 +169,9 @@ export function WithdrawScreen() {
     mutationFn: ({ halalas, method }: { halalas: number; method: WithdrawMethod }) =>
       walletRepositoryProvider.read().requestWithdraw(fromHalalas(halalas), method.slug, method.currency),
     onSuccess: (message) => {
+      sent.current = true;
       kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
-      if (router.canGoBack()) router.back();
+      leaveTo(router, routes.wallet.href());
     },
     onApiError: (error) => {
       if (error.statusCode === NO_VERIFIED_ACCOUNT_STATUS && !hasVerifiedAccount()) openAddAccount();
@@ -172,18 +179,25 @@ export function WithdrawScreen() {
   });
 
   const submit = async () => {
-    const halalas = typedAmountHalalas(amount);
-    if (halalas <= 0 || chosen === null) {
-      kvToast(l10n.t('walletRequired'), { error: true });
+    if (sending.current || sent.current) return;
+    const reading = readAmountField(amount);
+    if (!reading.ok || chosen === null) {
+      kvToast(l10n.t(reading.ok ? 'walletRequired' : reading.refusal), { error: true });
       return;
     }
-    const confirmed = await biometricStepUp(stepUp, MoneyOp.withdraw, fromHalalas(halalas));
-    if (!mounted.current) return;
-    if (!confirmed) {
-      kvToast(l10n.t('walletNotConfirmed'), { error: true });
-      return;
+    const { halalas } = reading;
+    sending.current = true;
+    try {
+      const confirmed = await biometricStepUp(stepUp, MoneyOp.withdraw, fromHalalas(halalas));
+      if (!mounted.current) return;
+      if (!confirmed) {
+        kvToast(l10n.t('walletNotConfirmed'), { error: true });
+        return;
+      }
+      await send({ halalas, method: chosen });
+    } finally {
+      sending.current = false;
     }
-    await send({ halalas, method: chosen });
   };
 
   return (

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { KvClampingScrollBehavior } from '@/core/theme/scroll_behavior';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
+import { KvToastLayer } from '@/shared/toast';
 import { KvIcon } from '@/shared/widgets/kv_icon';
 import { KvText } from '@/shared/widgets/kv_text';
 import { comboboxState } from './a11y';
@@ -70,6 +71,7 @@ export function KvDropDown<T>({ label, options, value, onChange, placeholder = n
             />
           </View>
         </Pressable>
+        <KvToastLayer active={open} />
       </Modal>
     </View>
   );
