@@ -110,48 +110,17 @@ function seed(t: Tenant, userId: string): void {
     s.consents.set(userId, defaultConsents('2025-01-15T09:30:00Z'));
     return;
   }
+  // One demo notification a line: its kind, title and body, the route a tap opens, when it was written and read.
   const n = (kind: string, title: Bilingual, body: Bilingual, route: string, createdAt: string, readAt: string | null = null) =>
     s.notifications.push({ id: randomUUID(), userId, kind, title, body, route, readAt, createdAt });
-  n(
-    'distribution_paid',
-    { en: 'Income distribution received', ar: 'تم استلام توزيع دخل' },
-    { en: 'SAR 312.50 from مساكن الملقا was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' },
-    '/income',
-    '2025-06-02T08:15:00Z',
-  );
+  n('distribution_paid', { en: 'Income distribution received', ar: 'تم استلام توزيع دخل' }, { en: 'SAR 312.50 from مساكن الملقا was added to your wallet.', ar: 'أُضيف 312.50 ريال من مساكن النرجس إلى محفظتك.' }, '/income', '2025-06-02T08:15:00Z');
   const opening = catalogueOf(t).find((p) => p.slug !== null);
   if (opening) {
-    n(
-      'new_opportunity',
-      { en: `New opportunity: ${opening.title.en}`, ar: `فرصة جديدة: ${opening.title.ar}` },
-      { en: 'A new project is open for investment. Have a look before it is fully funded.', ar: 'مشروع جديد متاح للاستثمار. اطّلع عليه قبل اكتمال تمويله.' },
-      `/project/${encodeURIComponent(opening.slug as string)}`,
-      '2025-05-28T12:00:00Z',
-    );
+    n('new_opportunity', { en: `New opportunity: ${opening.title.en}`, ar: `فرصة جديدة: ${opening.title.ar}` }, { en: 'A new project is open for investment. Have a look before it is fully funded.', ar: 'مشروع جديد متاح للاستثمار. اطّلع عليه قبل اكتمال تمويله.' }, `/project/${encodeURIComponent(opening.slug as string)}`, '2025-05-28T12:00:00Z');
   }
-  n(
-    'ticket_reply',
-    { en: 'Support replied to your ticket #1042', ar: 'ردّ فريق الدعم على تذكرتك رقم 1042' },
-    { en: 'We have an update about your distribution question.', ar: 'لدينا تحديث بخصوص استفسارك عن التوزيع.' },
-    '/support/1042',
-    '2025-05-20T10:05:00Z',
-  );
-  n(
-    'deposit_confirmed',
-    { en: 'Deposit confirmed', ar: 'تم تأكيد الإيداع' },
-    { en: 'Your bank transfer of SAR 5,000.00 is now in your wallet.', ar: 'وصل تحويلك البنكي بمبلغ 5,000.00 ريال إلى محفظتك.' },
-    '/wallet',
-    '2025-05-12T07:40:00Z',
-    '2025-05-12T09:00:00Z',
-  );
-  n(
-    'statement_ready',
-    { en: 'Your statement is ready', ar: 'كشف حسابك جاهز' },
-    { en: 'The account statement for April 2025 can be downloaded from your documents.', ar: 'يمكنك تنزيل كشف حساب أبريل 2025 من مستنداتك.' },
-    '/documents',
-    '2025-05-01T06:00:00Z',
-    '2025-05-01T11:30:00Z',
-  );
+  n('ticket_reply', { en: 'Support replied to your ticket #1042', ar: 'ردّ فريق الدعم على تذكرتك رقم 1042' }, { en: 'We have an update about your distribution question.', ar: 'لدينا تحديث بخصوص استفسارك عن التوزيع.' }, '/support/1042', '2025-05-20T10:05:00Z');
+  n('deposit_confirmed', { en: 'Deposit confirmed', ar: 'تم تأكيد الإيداع' }, { en: 'Your bank transfer of SAR 5,000.00 is now in your wallet.', ar: 'وصل تحويلك البنكي بمبلغ 5,000.00 ريال إلى محفظتك.' }, '/wallet', '2025-05-12T07:40:00Z', '2025-05-12T09:00:00Z');
+  n('statement_ready', { en: 'Your statement is ready', ar: 'كشف حسابك جاهز' }, { en: 'The account statement for April 2025 can be downloaded from your documents.', ar: 'يمكنك تنزيل كشف حساب أبريل 2025 من مستنداتك.' }, '/documents', '2025-05-01T06:00:00Z', '2025-05-01T11:30:00Z');
 
   s.tickets.push(
     {
