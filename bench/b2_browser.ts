@@ -179,8 +179,9 @@ async function heapAfterCycles(lab: Lab): Promise<{ after2: number; after20: num
   return { after2, after20 };
 }
 
-export async function benchBrowser(rounds = 9, port = Number(process.env.KV_BENCH_PORT ?? 18619)): Promise<BenchRow[]> {
-  const barePort = port + 100;
+export async function benchBrowser(rounds = Number(process.env.KV_BENCH_ROUNDS ?? 9), port = Number(process.env.KV_BENCH_PORT ?? 18619)): Promise<BenchRow[]> {
+  // A shared machine gives each runner a small range of ports: the bare app's may be set beside it.
+  const barePort = Number(process.env.KV_BENCH_BARE_PORT ?? port + 100);
   const work = join(tmpdir(), `kv-bench-web-${process.pid}`);
   const bareDir = writeBareApp();
   const doubles: RunningDouble[] = [];

@@ -1,6 +1,7 @@
 // `npm run bench`: builds what it needs, measures every benchmark against its baseline in the same
 // run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
 // the render budgets only, and fails when one of them regresses past bench/budget.json.
+// `--browser` runs only the Chromium part (start-up, taps, heap), for working on those figures.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,6 +78,13 @@ async function main(): Promise<void> {
   const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8')) as Budget;
   const rows: BenchRow[] = [];
   const failures: string[] = [];
+
+  if (process.argv.includes('--browser')) {
+    console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
+    rows.push(...(await benchBrowser()));
+    printTable(rows);
+    return;
+  }
 
   console.log('B1: exporting the app and the bare expo-router app for Android…');
   const b1 = await benchBundle();
