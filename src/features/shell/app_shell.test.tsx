@@ -10,16 +10,23 @@ import { palette } from '@/core/theme/palette';
 import { KvScaffold } from '@/shared/widgets';
 import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { flatStyle } from '@/shared/widgets/test_support';
-import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
+import { queryClientProvider } from '@/core/query_client';
+import { useL10n } from '@/l10n';
+import { AppShell, backgroundBuildTimeoutMs, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';
 import { HomeTab } from './tabs/home_tab';
 import { WalletTab } from './tabs/wallet_tab';
 
-// The income tab's real screen reads the API; the shell only needs a page that marks its root.
+const incomeDrawn = jest.fn();
+
+// The income tab's real screen reads the API; the shell only needs a page that marks its root
+// and shows whether it drew again (it follows the language).
 function IncomeTab() {
+  incomeDrawn();
+  const title = useL10n().t('shellTabIncome');
   return (
-    <KvScaffold title="Income" showBack={false} testID="shell-income-root">
+    <KvScaffold title={`${title} page`} showBack={false} testID="shell-income-root">
       {null}
     </KvScaffold>
   );
@@ -138,5 +145,48 @@ describe('AppShell', () => {
       await Promise.resolve();
     });
     expect(flatStyle(fadeOf('income'))).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  const built = (tab: string) => screen.queryByTestId(`shell-${tab}-root`, { includeHiddenElements: true }) !== null;
+
+  test('once the first tab is shown, its reads are in and the app is idle, the other tabs are built in the background', async () => {
+    // The first tab's read is still under way: nothing else is built meanwhile.
+    let answer: (value: string) => void = () => undefined;
+    const client = queryClientProvider.read();
+    const read = client.fetchQuery({ queryKey: ['shell-test-read'], queryFn: () => new Promise<string>((r) => (answer = r)) });
+    renderShell('en', '/home');
+    await settle(backgroundBuildTimeoutMs * 2);
+    expect(built('home')).toBe(true);
+    expect(['explore', 'wallet', 'income', 'account'].map(built)).toEqual([false, false, false, false]);
+
+    await act(async () => {
+      answer('in');
+      await read;
+    });
+    await settle(backgroundBuildTimeoutMs + 50);
+    expect(['explore', 'wallet', 'income', 'account'].map(built)).toEqual([true, true, true, true]);
+    // Still on the first tab, which shows as before.
+    expect(screen.getByTestId('shell-tab-home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('shell-home-root')).toBeTruthy();
+    client.removeQueries({ queryKey: ['shell-test-read'] });
+  });
+
+  test('a tab built in the background stays still until it is shown, then shows the current state at once', async () => {
+    renderShell('en', '/home');
+    await settle(backgroundBuildTimeoutMs + 50);
+    await settle();
+    expect(built('income')).toBe(true);
+    const before = incomeDrawn.mock.calls.length;
+    await act(async () => {
+      setLocale(localeProvider.read(), 'ar');
+      await Promise.resolve();
+    });
+    await settle();
+    expect(incomeDrawn.mock.calls.length).toBe(before);
+
+    fireEvent.press(screen.getByTestId('shell-tab-income'));
+    await settle();
+    expect(incomeDrawn.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByText('الدخل page')).toBeTruthy();
   });
 });

@@ -1,10 +1,12 @@
 // The five-tab frame around the main branches of the app. Each tab is a branch with its own
 // stack: leaving a tab keeps it as it was, a second tap on the current tab returns it to its start.
+import type { QueryClient } from '@tanstack/react-query';
 import { Tabs, useIsFocused } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { queryClientProvider } from '@/core/query_client';
 import { KvStack } from '@/core/router/kv_page';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
@@ -146,26 +148,106 @@ export function TabFade({ children }: { children: ReactNode }) {
   );
 }
 
-/** The layout of one tab's branch: its own stack, brought in by the tab fade. */
+const neverSettles = new Promise<never>(() => undefined);
+
+function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  // Suspending keeps the subtree mounted with its state, hidden, and out of every render until
+  // it is let go.
+  if (frozen) use(neverSettles);
+  return children;
+}
+
+/**
+ * Holds a tab out of sight still: it renders once (so that a tab built in the background is whole
+ * when first shown), then no more until it is the current tab again. The phone's screens freeze
+ * hidden tabs too; the browser's do not, so the shell does it itself.
+ */
+export function TabFreeze({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setSettled(!focused), 0);
+    return () => clearTimeout(id);
+  }, [focused]);
+  return (
+    <Suspense fallback={null}>
+      <Suspender frozen={!focused && settled}>{children}</Suspender>
+    </Suspense>
+  );
+}
+
+/** The layout of one tab's branch: its own stack, brought in by the tab fade, still while hidden. */
 export function TabBranch() {
   return (
     <TabFade>
-      <KvStack />
+      <TabFreeze>
+        <KvStack />
+      </TabFreeze>
     </TabFade>
   );
+}
+
+type IdleCallback = (run: () => void, options: { timeout: number }) => unknown;
+
+/** How long the shell waits at most for an idle moment once the first tab's reads are in. */
+export const backgroundBuildTimeoutMs = 2_000;
+
+/**
+ * Runs `run` once the first tab's reads have all come back and then the page is idle: the other
+ * tabs are then built behind it, never in the way of its data. Returns the cancellation.
+ */
+export function afterFirstTabSettles(client: QueryClient, run: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const fire = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    run();
+  };
+  const check = () => {
+    if (done || client.isFetching() > 0) return;
+    unsubscribe();
+    if (idle) idle(fire, { timeout: backgroundBuildTimeoutMs });
+    else timer = setTimeout(fire, 0);
+  };
+  const unsubscribe = client.getQueryCache().subscribe(() => {
+    if (!done) check();
+  });
+  // The first tab starts its reads as it mounts; a frame later they are under way.
+  timer = setTimeout(check, 0);
+  return () => {
+    done = true;
+    unsubscribe();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the first tab shown is settled and the page is idle; then true: the other tabs are
+ * built in the background, frozen, so that the first tap on one only shows it. Their reads were
+ * made at start (the cache warming and the shared catalogue), so building them asks nothing new.
+ */
+function useBuildAllTabs(): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => afterFirstTabSettles(queryClientProvider.read(), () => setAll(true)), []);
+  return all;
 }
 
 /** The tab shell: a page on the page colour with the five branches above the bottom bar. */
 export function AppShell() {
   const [scope] = useState(() => new TabFadeScope());
+  const buildAll = useBuildAllTabs();
   return (
     <TabFadeScopeContext.Provider value={scope}>
       <Tabs
         tabBar={(props) => <KvTabBar {...props} />}
         backBehavior="none"
-        // A tab is built when first opened, and a tab out of sight is frozen: it keeps its state
-        // but does not render again until it is shown.
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: true, freezeOnBlur: true }}
+        // A tab not yet opened is built when the app is idle after the first tab (or on its first
+        // tap, if sooner), and a tab out of sight is frozen: it keeps its state but does not
+        // render again until it is shown.
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: !buildAll, freezeOnBlur: true }}
       >
         {shellTabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} />
