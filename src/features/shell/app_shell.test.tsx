@@ -1,3 +1,5 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+
 import { glyphOf } from '@/core/theme/icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
@@ -19,11 +21,13 @@ import { HomeTab } from './tabs/home_tab';
 import { WalletTab } from './tabs/wallet_tab';
 
 const incomeDrawn = jest.fn();
+const incomeRead = jest.fn(() => Promise.resolve('read'));
 
-// The income tab's real screen reads the API; the shell only needs a page that marks its root
-// and shows whether it drew again (it follows the language).
+// The income tab's real screen reads the API; the shell only needs a page that marks its root,
+// shows whether it drew again (it follows the language) and makes a read.
 function IncomeTab() {
   incomeDrawn();
+  useQuery({ queryKey: ['shell-test-income'], queryFn: incomeRead });
   const title = useL10n().t('shellTabIncome');
   return (
     <KvScaffold title={`${title} page`} showBack={false} testID="shell-income-root">
@@ -36,7 +40,11 @@ function renderShell(lang: LanguageCode, initialUrl = '/home') {
   setLocale(localeProvider.read(), lang);
   return renderRouter(
     {
-      _layout: () => <KvStack />,
+      _layout: () => (
+        <QueryClientProvider client={queryClientProvider.read()}>
+          <KvStack />
+        </QueryClientProvider>
+      ),
       '(tabs)/_layout': AppShell,
       '(tabs)/home/_layout': TabBranch,
       '(tabs)/home/index': HomeTab,
@@ -149,7 +157,9 @@ describe('AppShell', () => {
 
   const built = (tab: string) => screen.queryByTestId(`shell-${tab}-root`, { includeHiddenElements: true }) !== null;
 
-  test('once the first tab is shown, its reads are in and the app is idle, the other tabs are built in the background', async () => {
+  test('once the first tab is shown, its reads are in and the app is idle, the other tabs are built in the background, reading nothing before their first visit', async () => {
+    incomeRead.mockClear();
+    queryClientProvider.read().removeQueries({ queryKey: ['shell-test-income'] });
     // The first tab's read is still under way: nothing else is built meanwhile.
     let answer: (value: string) => void = () => undefined;
     const client = queryClientProvider.read();
@@ -169,13 +179,25 @@ describe('AppShell', () => {
     expect(screen.getByTestId('shell-tab-home').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('shell-home-root')).toBeTruthy();
     client.removeQueries({ queryKey: ['shell-test-read'] });
+    expect(incomeRead).not.toHaveBeenCalled();
+
+    // Its first visit shows what was built and only then makes its read.
+    const drawn = incomeDrawn.mock.calls.length;
+    fireEvent.press(screen.getByTestId('shell-tab-income'));
+    await settle();
+    expect(screen.getByTestId('shell-income-root')).toBeTruthy();
+    expect(incomeRead).toHaveBeenCalledTimes(1);
+    expect(incomeDrawn.mock.calls.length - drawn).toBeLessThanOrEqual(2);
   });
 
-  test('a tab built in the background stays still until it is shown, then shows the current state at once', async () => {
+  test('a tab left for another stays still until it is shown again, then shows the current state at once', async () => {
     renderShell('en', '/home');
-    await settle(backgroundBuildTimeoutMs + 50);
     await settle();
-    expect(built('income')).toBe(true);
+    fireEvent.press(screen.getByTestId('shell-tab-income'));
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-home'));
+    await settle();
+    await settle();
     const before = incomeDrawn.mock.calls.length;
     await act(async () => {
       setLocale(localeProvider.read(), 'ar');

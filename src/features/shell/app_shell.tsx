@@ -2,7 +2,7 @@
 // stack: leaving a tab keeps it as it was, a second tap on the current tab returns it to its start.
 import type { QueryClient } from '@tanstack/react-query';
 import { Tabs, useIsFocused } from 'expo-router';
-import { createContext, Suspense, use, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, use, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -158,21 +158,29 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
 }
 
 /**
- * Holds a tab out of sight still: it renders once (so that a tab built in the background is whole
- * when first shown), then no more until it is the current tab again. The phone's screens freeze
- * hidden tabs too; the browser's do not, so the shell does it itself.
+ * Holds a tab out of sight still: once it has been shown, it renders no more while another tab is
+ * current (after one render, so that it sees itself leave). The phone's screens freeze hidden tabs
+ * too; the browser's do not, so the shell does it itself.
+ *
+ * A tab built in the background before its first visit is drawn hidden: React renders it when
+ * nothing else is waiting, but runs none of its effects, so it reads nothing and starts nothing
+ * until it is first shown. The first tap then only mounts what is already drawn.
  */
 export function TabFreeze({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     const id = setTimeout(() => setSettled(!focused), 0);
     return () => clearTimeout(id);
   }, [focused]);
   return (
-    <Suspense fallback={null}>
-      <Suspender frozen={!focused && settled}>{children}</Suspender>
-    </Suspense>
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <Suspense fallback={null}>
+        <Suspender frozen={shown && !focused && settled}>{children}</Suspender>
+      </Suspense>
+    </Activity>
   );
 }
 
@@ -226,8 +234,8 @@ export function afterFirstTabSettles(client: QueryClient, run: () => void): () =
 
 /**
  * False until the first tab shown is settled and the page is idle; then true: the other tabs are
- * built in the background, frozen, so that the first tap on one only shows it. Their reads were
- * made at start (the cache warming and the shared catalogue), so building them asks nothing new.
+ * drawn in the background, hidden and without their effects (see `TabFreeze`), so that the first
+ * tap on one only mounts it, and nothing is asked of the API for them before that tap.
  */
 function useBuildAllTabs(): boolean {
   const [all, setAll] = useState(false);
