@@ -1,13 +1,14 @@
 // `npm run bench`: builds what it needs, measures every benchmark against its baseline in the same
 // run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
 // the render budgets only, and fails when one of them regresses past bench/budget.json.
-// `--browser` runs only the Chromium part (start-up, taps, heap), for working on those figures.
+// `--browser` runs only the Chromium part (start-up, taps, heap), for working on those figures;
+// `--breakdown` prints where a signed-in start's time to the dashboard's figure goes.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { benchBundle, type B1Result } from './b1_bundle';
-import { benchBrowser } from './b2_browser';
+import { benchBreakdown, benchBrowser } from './b2_browser';
 import { benchReaders } from './b4_readers';
 import { root, row, run, type BenchRow } from './common';
 import type { RenderFigure } from './renders/figures';
@@ -79,6 +80,10 @@ async function main(): Promise<void> {
   const rows: BenchRow[] = [];
   const failures: string[] = [];
 
+  if (process.argv.includes('--breakdown')) {
+    await benchBreakdown();
+    return;
+  }
   if (process.argv.includes('--browser')) {
     console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
     rows.push(...(await benchBrowser()));

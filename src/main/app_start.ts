@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { markStartup } from '@/core/observability/startup_marks';
 import { startApp } from './start';
 import { defaultStartDeps } from './start_deps';
 
@@ -18,8 +19,12 @@ export function useAppStart(fontsLoaded = true): boolean {
 
   useEffect(() => {
     let live = true;
+    markStartup('startup-begin');
     startApp(defaultStartDeps).then(
-      () => live && setState('started'),
+      () => {
+        markStartup('startup-end');
+        if (live) setState('started');
+      },
       (e: unknown) => {
         console.error('Start-up failed', e);
         if (live) setState('failed');
@@ -32,6 +37,7 @@ export function useAppStart(fontsLoaded = true): boolean {
 
   const ready = state === 'started' && fontsLoaded;
   useEffect(() => {
+    if (ready) markStartup('ui-ready');
     if (ready || state === 'failed') SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, state]);
 

@@ -6,6 +6,7 @@ import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arab
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { markStartup } from '@/core/observability/startup_marks';
 import { fontFamilies, iconFontFamily } from './app_theme';
 
 export { iconFontFamily };
@@ -63,6 +64,7 @@ let loading: Promise<void> | null = null;
 export function loadAppFonts(): Promise<void> {
   loading ??= load(firstScreenFamilies).then(
     () => {
+      markStartup('fonts-ready');
       const rest = (Object.keys(appFonts) as FontFamilyName[]).filter((family) => !firstScreenFamilies.includes(family));
       load(rest).catch((e: unknown) => console.warn('Fonts failed to load', e));
     },
