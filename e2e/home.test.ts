@@ -134,33 +134,3 @@ test('the cache warming refreshes the stored dashboard and holdings at start, wh
     await j.close();
   }
 });
-
-test('after the dashboard, the other tabs are built in the background without a request of their own, and open at once', async () => {
-  const j = await startJourney();
-  try {
-    await j.page.addInitScript(() => {
-      // The moment the explore tab's screen is first in the page, by the clock the double logs with.
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-testid="explore-screen"]')) {
-          (window as unknown as { __builtAt: number }).__builtAt = Date.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
-    await openHome(j);
-    for (const id of ['explore-screen', 'wallet-screen', 'income-screen', 'account-screen']) {
-      await byTestId(j, id).waitFor({ ...APPEAR, state: 'attached' });
-    }
-    const builtAt = await j.page.evaluate(() => (window as unknown as { __builtAt: number }).__builtAt);
-    await j.page.waitForTimeout(1500);
-    const late = (await j.requests()).filter((r) => r.at >= builtAt).map((r) => `${r.method} ${r.path}`);
-    assert.deepEqual(late, []);
-    // Still on the dashboard; the explore tab then shows its cards without waiting for anything.
-    assert.equal(await byTestId(j, 'explore-screen').isVisible(), false);
-    await byTestId(j, 'shell-tab-explore').click();
-    await j.page.locator('[data-testid="explore-screen"] [data-testid="project-card"]').first().waitFor({ timeout: 1_000 });
-    assert.deepEqual(j.errors, []);
-  } finally {
-    await j.close();
-  }
-});

@@ -1,5 +1,3 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-
 import { glyphOf } from '@/core/theme/icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
@@ -12,22 +10,19 @@ import { palette } from '@/core/theme/palette';
 import { KvScaffold } from '@/shared/widgets';
 import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { flatStyle } from '@/shared/widgets/test_support';
-import { queryClientProvider } from '@/core/query_client';
 import { useL10n } from '@/l10n';
-import { AppShell, backgroundBuildTimeoutMs, shellTabs, TabBranch, tabFade } from './app_shell';
+import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';
 import { HomeTab } from './tabs/home_tab';
 import { WalletTab } from './tabs/wallet_tab';
 
 const incomeDrawn = jest.fn();
-const incomeRead = jest.fn(() => Promise.resolve('read'));
 
-// The income tab's real screen reads the API; the shell only needs a page that marks its root,
-// shows whether it drew again (it follows the language) and makes a read.
+// The income tab's real screen reads the API; the shell only needs a page that marks its root
+// and shows whether it drew again (it follows the language).
 function IncomeTab() {
   incomeDrawn();
-  useQuery({ queryKey: ['shell-test-income'], queryFn: incomeRead });
   const title = useL10n().t('shellTabIncome');
   return (
     <KvScaffold title={`${title} page`} showBack={false} testID="shell-income-root">
@@ -40,11 +35,7 @@ function renderShell(lang: LanguageCode, initialUrl = '/home') {
   setLocale(localeProvider.read(), lang);
   return renderRouter(
     {
-      _layout: () => (
-        <QueryClientProvider client={queryClientProvider.read()}>
-          <KvStack />
-        </QueryClientProvider>
-      ),
+      _layout: () => <KvStack />,
       '(tabs)/_layout': AppShell,
       '(tabs)/home/_layout': TabBranch,
       '(tabs)/home/index': HomeTab,
@@ -153,41 +144,6 @@ describe('AppShell', () => {
       await Promise.resolve();
     });
     expect(flatStyle(fadeOf('income'))).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
-  });
-
-  const built = (tab: string) => screen.queryByTestId(`shell-${tab}-root`, { includeHiddenElements: true }) !== null;
-
-  test('once the first tab is shown, its reads are in and the app is idle, the other tabs are built in the background, reading nothing before their first visit', async () => {
-    incomeRead.mockClear();
-    queryClientProvider.read().removeQueries({ queryKey: ['shell-test-income'] });
-    // The first tab's read is still under way: nothing else is built meanwhile.
-    let answer: (value: string) => void = () => undefined;
-    const client = queryClientProvider.read();
-    const read = client.fetchQuery({ queryKey: ['shell-test-read'], queryFn: () => new Promise<string>((r) => (answer = r)) });
-    renderShell('en', '/home');
-    await settle(backgroundBuildTimeoutMs * 2);
-    expect(built('home')).toBe(true);
-    expect(['explore', 'wallet', 'income', 'account'].map(built)).toEqual([false, false, false, false]);
-
-    await act(async () => {
-      answer('in');
-      await read;
-    });
-    await settle(backgroundBuildTimeoutMs + 50);
-    expect(['explore', 'wallet', 'income', 'account'].map(built)).toEqual([true, true, true, true]);
-    // Still on the first tab, which shows as before.
-    expect(screen.getByTestId('shell-tab-home').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('shell-home-root')).toBeTruthy();
-    client.removeQueries({ queryKey: ['shell-test-read'] });
-    expect(incomeRead).not.toHaveBeenCalled();
-
-    // Its first visit shows what was built and only then makes its read.
-    const drawn = incomeDrawn.mock.calls.length;
-    fireEvent.press(screen.getByTestId('shell-tab-income'));
-    await settle();
-    expect(screen.getByTestId('shell-income-root')).toBeTruthy();
-    expect(incomeRead).toHaveBeenCalledTimes(1);
-    expect(incomeDrawn.mock.calls.length - drawn).toBeLessThanOrEqual(2);
   });
 
   test('a tab left for another stays still until it is shown again, then shows the current state at once', async () => {

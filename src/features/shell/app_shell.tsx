@@ -1,12 +1,10 @@
 // The five-tab frame around the main branches of the app. Each tab is a branch with its own
 // stack: leaving a tab keeps it as it was, a second tap on the current tab returns it to its start.
-import type { QueryClient } from '@tanstack/react-query';
 import { Tabs, useIsFocused } from 'expo-router';
-import { Activity, createContext, Suspense, use, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryClientProvider } from '@/core/query_client';
 import { KvStack } from '@/core/router/kv_page';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
@@ -148,114 +146,26 @@ export function TabFade({ children }: { children: ReactNode }) {
   );
 }
 
-const neverSettles = new Promise<never>(() => undefined);
-
-function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  // Suspending keeps the subtree mounted with its state, hidden, and out of every render until
-  // it is let go.
-  if (frozen) use(neverSettles);
-  return children;
-}
-
-/**
- * Holds a tab out of sight still: once it has been shown, it renders no more while another tab is
- * current (after one render, so that it sees itself leave). The phone's screens freeze hidden tabs
- * too; the browser's do not, so the shell does it itself.
- *
- * A tab built in the background before its first visit is drawn hidden: React renders it when
- * nothing else is waiting, but runs none of its effects, so it reads nothing and starts nothing
- * until it is first shown. The first tap then only mounts what is already drawn.
- */
-export function TabFreeze({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    const id = setTimeout(() => setSettled(!focused), 0);
-    return () => clearTimeout(id);
-  }, [focused]);
-  return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <Suspense fallback={null}>
-        <Suspender frozen={shown && !focused && settled}>{children}</Suspender>
-      </Suspense>
-    </Activity>
-  );
-}
-
-/** The layout of one tab's branch: its own stack, brought in by the tab fade, still while hidden. */
+/** The layout of one tab's branch: its own stack, brought in by the tab fade. */
 export function TabBranch() {
   return (
     <TabFade>
-      <TabFreeze>
-        <KvStack />
-      </TabFreeze>
+      <KvStack />
     </TabFade>
   );
-}
-
-type IdleCallback = (run: () => void, options: { timeout: number }) => unknown;
-
-/** How long the shell waits at most for an idle moment once the first tab's reads are in. */
-export const backgroundBuildTimeoutMs = 2_000;
-
-/**
- * Runs `run` once the first tab's reads have all come back and then the page is idle: the other
- * tabs are then built behind it, never in the way of its data. Returns the cancellation.
- */
-export function afterFirstTabSettles(client: QueryClient, run: () => void): () => void {
-  let done = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  const fire = () => {
-    if (done) return;
-    done = true;
-    unsubscribe();
-    run();
-  };
-  const check = () => {
-    if (done || client.isFetching() > 0) return;
-    unsubscribe();
-    if (idle) idle(fire, { timeout: backgroundBuildTimeoutMs });
-    else timer = setTimeout(fire, 0);
-  };
-  const unsubscribe = client.getQueryCache().subscribe(() => {
-    if (!done) check();
-  });
-  // The first tab starts its reads as it mounts; a frame later they are under way.
-  timer = setTimeout(check, 0);
-  return () => {
-    done = true;
-    unsubscribe();
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
-/**
- * False until the first tab shown is settled and the page is idle; then true: the other tabs are
- * drawn in the background, hidden and without their effects (see `TabFreeze`), so that the first
- * tap on one only mounts it, and nothing is asked of the API for them before that tap.
- */
-function useBuildAllTabs(): boolean {
-  const [all, setAll] = useState(false);
-  useEffect(() => afterFirstTabSettles(queryClientProvider.read(), () => setAll(true)), []);
-  return all;
 }
 
 /** The tab shell: a page on the page colour with the five branches above the bottom bar. */
 export function AppShell() {
   const [scope] = useState(() => new TabFadeScope());
-  const buildAll = useBuildAllTabs();
   return (
     <TabFadeScopeContext.Provider value={scope}>
       <Tabs
         tabBar={(props) => <KvTabBar {...props} />}
         backBehavior="none"
-        // A tab not yet opened is built when the app is idle after the first tab (or on its first
-        // tap, if sooner), and a tab out of sight is frozen: it keeps its state but does not
-        // render again until it is shown.
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: !buildAll, freezeOnBlur: true }}
+        // A tab is built when first opened, and a tab out of sight is frozen: it keeps its state
+        // but does not render again until it is shown.
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.page }, lazy: true, freezeOnBlur: true }}
       >
         {shellTabs.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} />
