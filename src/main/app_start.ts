@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { markStartup } from '@/core/observability/startup_marks';
 import { startApp } from './start';
 import { defaultStartDeps } from './start_deps';
+import { hideWebSplash } from './web_splash';
 
 // The native splash stays up until the first real frame; a failure here only means it hides on its own.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,7 +39,10 @@ export function useAppStart(fontsLoaded = true): boolean {
   const ready = state === 'started' && fontsLoaded;
   useEffect(() => {
     if (ready) markStartup('ui-ready');
-    if (ready || state === 'failed') SplashScreen.hideAsync().catch(() => undefined);
+    if (ready || state === 'failed') {
+      SplashScreen.hideAsync().catch(() => undefined);
+      hideWebSplash();
+    }
   }, [ready, state]);
 
   return ready;
