@@ -195,9 +195,10 @@ async function startBreakdown(lab: Lab): Promise<Breakdown> {
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       const path = new URL(r.name).pathname;
       const name = path.includes('/_expo/static/js/web/entry') ? 'bundle' : path.endsWith('.ttf') ? `font ${path.split('/').pop()!.split('.')[0]}` : path.replace('/api/v1', 'GET ');
-      if (at[`${name} start`] !== undefined) continue;
-      at[`${name} start`] = r.startTime;
-      at[`${name} end`] = r.responseEnd;
+      let key = name;
+      for (let n = 2; at[`${key} start`] !== undefined; n++) key = `${name} #${n}`;
+      at[`${key} start`] = r.startTime;
+      at[`${key} end`] = r.responseEnd;
     }
     return at;
   });
