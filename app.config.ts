@@ -9,6 +9,17 @@ const linkHosts = [bareHost, `www.${bareHost}`];
 // Push messages need the Firebase configuration of the operator's project; a build without it has no push.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
+// The fonts the app draws with. Embedded at build time, a font is known by its file's name, which is
+// the family name the styles use (src/core/theme/app_theme.ts), and it is there before the first
+// frame, so start-up waits on none. The icon font is cut to the glyphs the app draws.
+export const embeddedFonts = [
+  'node_modules/@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans-arabic/700Bold/IBMPlexSansArabic_700Bold.ttf',
+  'assets/fonts/lucide.ttf',
+];
+
 // Android 11+ answers "can this link be opened" only for intents the app declares: the support
 // e-mail and telephone links.
 const withContactQueries: ConfigPlugin = (cfg) =>
@@ -62,7 +73,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-router',
     ['expo-secure-store', { configureAndroidBackup: true }],
-    'expo-font',
+    ['expo-font', { fonts: embeddedFonts }],
     ['expo-local-authentication', { faceIDPermission: 'Unlock Kal Vora with biometrics' }],
     ['expo-image-picker', { cameraPermission: 'Kal Vora uses the camera to capture your identity documents and profile photo.' }],
   ],

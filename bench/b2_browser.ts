@@ -179,8 +179,63 @@ async function heapAfterCycles(lab: Lab): Promise<{ after2: number; after20: num
   return { after2, after20 };
 }
 
-export async function benchBrowser(rounds = 9, port = Number(process.env.KV_BENCH_PORT ?? 18619)): Promise<BenchRow[]> {
-  const barePort = port + 100;
+type Breakdown = Record<string, number>;
+
+/** Where the time to the dashboard's figure goes in one signed-in start, in ms from navigation start. */
+async function startBreakdown(lab: Lab): Promise<Breakdown> {
+  const app = await lab.page(true);
+  await app.page.goto(`${lab.ours.url}/home`);
+  await waitMark(app.page, 'home');
+  await app.page.waitForTimeout(300);
+  const out = await app.page.evaluate(() => {
+    const at: Record<string, number> = {};
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    if (nav) at['html received'] = nav.responseEnd;
+    for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('kv:')) at[m.name] = m.startTime;
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const path = new URL(r.name).pathname;
+      const name = path.includes('/_expo/static/js/web/entry') ? 'bundle' : path.endsWith('.ttf') ? `font ${path.split('/').pop()!.split('.')[0]}` : path.replace('/api/v1', 'GET ');
+      let key = name;
+      for (let n = 2; at[`${key} start`] !== undefined; n++) key = `${name} #${n}`;
+      at[`${key} start`] = r.startTime;
+      at[`${key} end`] = r.responseEnd;
+    }
+    return at;
+  });
+  const kv = await kvOf(app.page);
+  out['first contentful paint'] = kv.fcp ?? Number.NaN;
+  out['dashboard figure painted'] = kv.marks.home ?? Number.NaN;
+  await app.context.close();
+  return out;
+}
+
+/** The medians of `rounds` signed-in starts, printed in the order they happen. */
+export async function benchBreakdown(rounds = Number(process.env.KV_BENCH_ROUNDS ?? 7), port = Number(process.env.KV_BENCH_PORT ?? 18619)): Promise<void> {
+  const work = join(tmpdir(), `kv-bench-web-${process.pid}`);
+  let browser: Browser | undefined;
+  let ours: RunningDouble | undefined;
+  try {
+    await exportWeb(root, join(work, 'ours'), port, false);
+    ours = await startDouble({ port, webRoot: join(work, 'ours'), appKey: APP_KEY, areas, quiet: true });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+    const lab = new Lab(browser, ours, ours);
+    await startBreakdown(lab);
+    const samples: Breakdown[] = [];
+    for (let i = 0; i < rounds; i++) samples.push(await startBreakdown(lab));
+    const keys = [...new Set(samples.flatMap((s) => Object.keys(s)))];
+    const medians = keys.map((k) => [k, median(samples.map((s) => s[k]).filter((v) => v !== undefined && !Number.isNaN(v)))] as const);
+    console.log(`Start-up to the dashboard's figure at ${CPU_SLOWDOWN}× CPU, medians of ${rounds} (ms from navigation start):`);
+    for (const [k, v] of [...medians].sort((a, b) => a[1] - b[1])) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
+  } finally {
+    await browser?.close();
+    await ours?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export async function benchBrowser(rounds = Number(process.env.KV_BENCH_ROUNDS ?? 9), port = Number(process.env.KV_BENCH_PORT ?? 18619)): Promise<BenchRow[]> {
+  // A shared machine gives each runner a small range of ports: the bare app's may be set beside it.
+  const barePort = Number(process.env.KV_BENCH_BARE_PORT ?? port + 100);
   const work = join(tmpdir(), `kv-bench-web-${process.pid}`);
   const bareDir = writeBareApp();
   const doubles: RunningDouble[] = [];

@@ -2,13 +2,14 @@
 // run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
 // the render budgets only, and fails when one of them regresses past bench/budget.json.
 // `--only=B4` (or `--only=B1,B5`) runs the named benchmarks alone: B1, B4, B5, and B2 for the
-// browser group (B2, B3, B6).
+// browser group (B2, B3, B6); `--browser` is `--only=B2`. `--breakdown` prints where a signed-in
+// start's time to the dashboard's figure goes.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { benchBundle, type B1Result } from './b1_bundle';
-import { benchBrowser } from './b2_browser';
+import { benchBreakdown, benchBrowser } from './b2_browser';
 import { benchReaders } from './b4_readers';
 import { root, row, run, type BenchRow } from './common';
 import type { RenderFigure } from './renders/figures';
@@ -77,6 +78,7 @@ function printComposition(b1: B1Result): void {
 
 /** The benchmarks named by `--only=`, or null for all of them. */
 function onlyArgument(): Set<string> | null {
+  if (process.argv.includes('--browser')) return new Set(['B2']);
   const arg = process.argv.find((a) => a.startsWith('--only='));
   if (!arg) return null;
   const ids = new Set(arg.slice('--only='.length).split(',').map((id) => id.trim().toUpperCase()).filter(Boolean));
@@ -91,6 +93,11 @@ async function main(): Promise<void> {
   const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8')) as Budget;
   const rows: BenchRow[] = [];
   const failures: string[] = [];
+
+  if (process.argv.includes('--breakdown')) {
+    await benchBreakdown();
+    return;
+  }
 
   let b1: B1Result | null = null;
   if (runs('B1')) {

@@ -1,10 +1,12 @@
 // Generates the Android project in a scratch folder (no SDK needed) and checks the manifest:
 // the custom scheme, the verified app links for the web host with and without "www.", and the
-// permissions the app needs (and none it must not ask for).
+// permissions the app needs (and none it must not ask for); and that the fonts are embedded.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
+
+import { embeddedFonts } from '../app.config';
 
 const root = resolve(__dirname, '..');
 const webHost = 'links.kalvora.test';
@@ -45,6 +47,10 @@ try {
     expect(allowed.some((a) => permission === `android.permission.${a}`), `no ${permission} permission`);
   }
   expect(/android:allowBackup="false"/.test(manifest), 'backups off');
+  // The app does not load its fonts at start on the phone: each one must be in the app's assets.
+  for (const font of embeddedFonts) {
+    expect(existsSync(join(scratch, 'android/app/src/main/assets/fonts', basename(font))), `the embedded font ${basename(font)}`);
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
@@ -53,4 +59,4 @@ if (problems.length) {
   console.error(`The Android manifest lacks: ${problems.join('; ')}`);
   process.exit(1);
 }
-console.log('Android manifest: scheme, verified app links and permissions as expected.');
+console.log('Android manifest: scheme, verified app links and permissions as expected; fonts embedded.');

@@ -1,8 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { markStartup } from '@/core/observability/startup_marks';
 import { startApp } from './start';
 import { defaultStartDeps } from './start_deps';
+import { hideWebSplash } from './web_splash';
 
 // The native splash stays up until the first real frame; a failure here only means it hides on its own.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,8 +20,12 @@ export function useAppStart(fontsLoaded = true): boolean {
 
   useEffect(() => {
     let live = true;
+    markStartup('startup-begin');
     startApp(defaultStartDeps).then(
-      () => live && setState('started'),
+      () => {
+        markStartup('startup-end');
+        if (live) setState('started');
+      },
       (e: unknown) => {
         console.error('Start-up failed', e);
         if (live) setState('failed');
@@ -32,7 +38,11 @@ export function useAppStart(fontsLoaded = true): boolean {
 
   const ready = state === 'started' && fontsLoaded;
   useEffect(() => {
-    if (ready || state === 'failed') SplashScreen.hideAsync().catch(() => undefined);
+    if (ready) markStartup('ui-ready');
+    if (ready || state === 'failed') {
+      SplashScreen.hideAsync().catch(() => undefined);
+      hideWebSplash();
+    }
   }, [ready, state]);
 
   return ready;

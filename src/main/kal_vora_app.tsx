@@ -7,6 +7,7 @@ import { FoundationServices } from '@/core/cache/foundation_services';
 import { queryClientProvider } from '@/core/query_client';
 import { RouterGuard } from '@/core/router/router_guard';
 import { AppLockGate, type AppLockSessionStatus } from '@/core/security/app_lock_gate';
+import { markStartup } from '@/core/observability/startup_marks';
 import { palette } from '@/core/theme/palette';
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { useL10n } from '@/l10n';
@@ -16,6 +17,7 @@ import { KvToastHost } from '@/shared/toast';
 import { registerCachedReads } from './cached_reads';
 import { UpdateGate, useAppReplaced } from './update_gate';
 
+markStartup('app-module');
 registerCachedReads();
 
 export type KalVoraAppProps = {

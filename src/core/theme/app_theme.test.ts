@@ -1,5 +1,5 @@
 import { AppTheme, fontFamilies, fontFamily } from './app_theme';
-import { appFonts } from './fonts';
+import { appFonts } from './fonts.web';
 import { palette } from './palette';
 
 describe('AppTheme', () => {

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { authArea } from '../../../../tools/api_double/routes/auth';
@@ -312,5 +313,27 @@ describe('InvestScreen', () => {
     );
     expect(await screen.findByText('Project not found.')).toBeOnTheScreen();
     expect(within(screen.getByTestId('invest-screen')).getByText('Retry')).toBeOnTheScreen();
+  });
+});
+
+describe('opening the form', () => {
+  test('with the project already read, the first drawing holds the count and the amounts; the disclosure and Confirm follow at once', async () => {
+    const { client, view, slug } = await show();
+    const drawn: [boolean, boolean][] = [];
+    function Probe() {
+      useLayoutEffect(() => {
+        drawn.push([screen.queryByTestId('invest-amounts') !== null, screen.queryByTestId('invest-confirm') !== null]);
+      });
+      return null;
+    }
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <InvestScreen key="again" slug={slug} />
+        <Probe />
+      </QueryClientProvider>,
+    );
+    expect(drawn[0]).toEqual([true, false]);
+    expect(screen.getByTestId('invest-confirm')).toBeTruthy();
+    expect(screen.getByTestId('invest-agree')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { KvFormat } from '@/shared/format/kv_format';
 import { fromHalalas } from '@/shared/money/halalas';
 import { KvMoney } from '@/shared/money';
 import { kvToast } from '@/shared/toast';
+import { useBelowTheFold } from '@/shared/use_below_the_fold';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvButton, KvCard, KvIcon, KvKeyValueRow, KvScaffold, KvText, KvTrustBadge, KvTrustRow } from '@/shared/widgets';
 import { KvCheckBox } from '@/shared/widgets/forms';
@@ -80,7 +81,7 @@ function Stepper({ qty, onChange }: { qty: number; onChange: (value: number) => 
   );
 }
 
-function InvestForm({ project }: { project: Project }) {
+function InvestForm({ project, readyAtOpen }: { project: Project; readyAtOpen: boolean }) {
   const l10n = useL10n();
   const lang = l10n.languageCode;
   const router = useRouter();
@@ -89,6 +90,7 @@ function InvestForm({ project }: { project: Project }) {
   const [agreed, setAgreed] = useState(false);
   const [step, setStep] = useState<InvestStep>('config');
   const [result, setResult] = useState<InvestResult | null>(null);
+  const rest = useBelowTheFold(readyAtOpen);
 
   const figuresFor = (balance: number) =>
     investFigures({
@@ -227,29 +229,33 @@ function InvestForm({ project }: { project: Project }) {
           </KvText>
         </View>
       )}
-      <View style={{ height: spacing.l }} />
-      <KvCard raised padding={spacing.lg}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <KvIcon name="shield-alert" size={iconSize.base} color={palette.gold} />
-          <KvText size={typeScale.body} weight={700} style={{ marginStart: spacing.sm }}>
-            {l10n.t('investRiskDisclosure')}
-          </KvText>
-        </View>
-        <KvText size={typeScale.label} color={palette.muted} style={{ marginTop: spacing.sm }}>
-          {l10n.t('investDisclosureText')}
-        </KvText>
-        <KvCheckBox look="inline" checked={agreed} onToggle={() => setAgreed((was) => !was)} label={l10n.t('investAcceptDisclosure')} testID="invest-agree" />
-      </KvCard>
-      <KvButton
-        label={l10n.t('investConfirm')}
-        variant="primary"
-        icon="shield-check"
-        fullWidth
-        loading={investment.busy}
-        onPress={enabled ? confirm : undefined}
-        style={{ marginTop: spacing.xl }}
-        testID="invest-confirm"
-      />
+      {rest && (
+        <>
+          <View style={{ height: spacing.l }} />
+          <KvCard raised padding={spacing.lg}>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <KvIcon name="shield-alert" size={iconSize.base} color={palette.gold} />
+              <KvText size={typeScale.body} weight={700} style={{ marginStart: spacing.sm }}>
+                {l10n.t('investRiskDisclosure')}
+              </KvText>
+            </View>
+            <KvText size={typeScale.label} color={palette.muted} style={{ marginTop: spacing.sm }}>
+              {l10n.t('investDisclosureText')}
+            </KvText>
+            <KvCheckBox look="inline" checked={agreed} onToggle={() => setAgreed((was) => !was)} label={l10n.t('investAcceptDisclosure')} testID="invest-agree" />
+          </KvCard>
+          <KvButton
+            label={l10n.t('investConfirm')}
+            variant="primary"
+            icon="shield-check"
+            fullWidth
+            loading={investment.busy}
+            onPress={enabled ? confirm : undefined}
+            style={{ marginTop: spacing.xl }}
+            testID="invest-confirm"
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -260,12 +266,13 @@ export function InvestScreen({ slug }: InvestScreenProps) {
   const l10n = useL10n();
   const client = useQueryClient();
   const project = useQuery(projectDetailProvider(slug));
+  const [readyAtOpen] = useState(project.status === 'success');
   return (
     <KvScaffold title={l10n.t('investTitle')} showBack padded scrollable testID="invest-screen">
       <KvAsync
         value={project}
         onRetry={() => void client.invalidateQueries({ queryKey: projectKeys.detail(slug) })}
-        data={(p) => <InvestForm project={p} />}
+        data={(p) => <InvestForm project={p} readyAtOpen={readyAtOpen} />}
       />
     </KvScaffold>
   );

@@ -11,6 +11,7 @@ import { KvFormat } from '@/shared/format/kv_format';
 import { KvMoney } from '@/shared/money';
 import { kvOpenPdf } from '@/shared/pdf_actions';
 import { kvToast } from '@/shared/toast';
+import { useBelowTheFold } from '@/shared/use_below_the_fold';
 import { useKvMutation } from '@/shared/use_kv_mutation';
 import {
   KvAsync,
@@ -253,12 +254,13 @@ function Financials({ project }: { project: Project }) {
   );
 }
 
-function Body({ project }: { project: Project }) {
+function Body({ project, readyAtOpen }: { project: Project; readyAtOpen: boolean }) {
   const l10n = useL10n();
   const lang = l10n.languageCode;
   const router = useRouter();
   const { status } = useSession();
   const signedIn = status === 'authenticated';
+  const rest = useBelowTheFold(readyAtOpen);
 
   const wishlist = useKvMutation<void, void>({
     mutationFn: () => wishlistRepositoryProvider.read().add(project.id),
@@ -307,25 +309,29 @@ function Body({ project }: { project: Project }) {
             ]}
           />
           {project.fundedPercent > 0 && <FundingBar percent={project.fundedPercent} testID="project-funding-bar" />}
-          <Financials project={project} />
-          <KvButton
-            label={l10n.t('projectDetailEstimate')}
-            variant="outline"
-            icon={projectIcons.calculator}
-            onPress={() => router.push(projectRoutes.calculator(project))}
-            testID="project-estimate"
-          />
-          {project.description !== null && (
-            <View>
-              <KvSectionHeader title={l10n.t('projectDetailOverview')} />
-              <KvText size={14} color={palette.ink} lineHeight={1.6} testID="project-overview">
-                {project.description}
-              </KvText>
-            </View>
+          {rest && (
+            <>
+              <Financials project={project} />
+              <KvButton
+                label={l10n.t('projectDetailEstimate')}
+                variant="outline"
+                icon={projectIcons.calculator}
+                onPress={() => router.push(projectRoutes.calculator(project))}
+                testID="project-estimate"
+              />
+              {project.description !== null && (
+                <View>
+                  <KvSectionHeader title={l10n.t('projectDetailOverview')} />
+                  <KvText size={14} color={palette.ink} lineHeight={1.6} testID="project-overview">
+                    {project.description}
+                  </KvText>
+                </View>
+              )}
+              {project.documents.length > 0 && <Documents documents={project.documents} />}
+              {project.slug !== null && project.slug !== '' && <UpdatesFeed slug={project.slug} />}
+              {signedIn && !isOpenForInvestment(project) && <NotifyMeCard project={project} />}
+            </>
           )}
-          {project.documents.length > 0 && <Documents documents={project.documents} />}
-          {project.slug !== null && project.slug !== '' && <UpdatesFeed slug={project.slug} />}
-          {signedIn && !isOpenForInvestment(project) && <NotifyMeCard project={project} />}
           <View style={{ height: 80 }} />
         </View>
       </ScrollView>
@@ -367,6 +373,7 @@ export function ProjectDetailScreen({ slug }: ProjectDetailScreenProps) {
   const l10n = useL10n();
   const client = useQueryClient();
   const value = useQuery(projectDetailProvider(slug));
+  const [readyAtOpen] = useState(value.status === 'success');
   return (
     // Pinned to the page's bounds: on the web a stack page grows with its content, which would
     // push the bottom bar below the window.
@@ -376,7 +383,7 @@ export function ProjectDetailScreen({ slug }: ProjectDetailScreenProps) {
           value={value}
           loading={<DetailSkeleton />}
           onRetry={() => void client.invalidateQueries({ queryKey: projectKeys.detail(slug) })}
-          data={(project) => <Body project={project} />}
+          data={(project) => <Body project={project} readyAtOpen={readyAtOpen} />}
         />
       </KvScaffold>
     </View>

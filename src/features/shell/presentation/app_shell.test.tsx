@@ -10,16 +10,22 @@ import { palette } from '@/core/theme/palette';
 import { KvScaffold } from '@/shared/widgets';
 import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { flatStyle } from '@/shared/widgets/test_support';
+import { useL10n } from '@/l10n';
 import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
 import { AccountTab } from './tabs/account_tab';
 import { ExploreTab } from './tabs/explore_tab';
 import { HomeTab } from './tabs/home_tab';
 import { WalletTab } from './tabs/wallet_tab';
 
-// The income tab's real screen reads the API; the shell only needs a page that marks its root.
+const incomeDrawn = jest.fn();
+
+// The income tab's real screen reads the API; the shell only needs a page that marks its root
+// and shows whether it drew again (it follows the language).
 function IncomeTab() {
+  incomeDrawn();
+  const title = useL10n().t('shellTabIncome');
   return (
-    <KvScaffold title="Income" showBack={false} testID="shell-income-root">
+    <KvScaffold title={`${title} page`} showBack={false} testID="shell-income-root">
       {null}
     </KvScaffold>
   );
@@ -138,5 +144,27 @@ describe('AppShell', () => {
       await Promise.resolve();
     });
     expect(flatStyle(fadeOf('income'))).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  test('a tab left for another stays still until it is shown again, then shows the current state at once', async () => {
+    renderShell('en', '/home');
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-income'));
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-home'));
+    await settle();
+    await settle();
+    const before = incomeDrawn.mock.calls.length;
+    await act(async () => {
+      setLocale(localeProvider.read(), 'ar');
+      await Promise.resolve();
+    });
+    await settle();
+    expect(incomeDrawn.mock.calls.length).toBe(before);
+
+    fireEvent.press(screen.getByTestId('shell-tab-income'));
+    await settle();
+    expect(incomeDrawn.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByText('الدخل page')).toBeTruthy();
   });
 });
