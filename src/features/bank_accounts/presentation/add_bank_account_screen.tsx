@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { leaveTo } from '@/core/router/leave';
-import { routes } from '@/core/router/routes';
+import { leaveTo } from '@/core/router/parents';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
@@ -23,8 +22,7 @@ export function AddBankAccountScreen() {
     once: true,
     onSuccess: (message) => {
       kvToast(message !== '' ? message : l10n.t('bankAccountAdded'));
-      // Opened by its address there is no withdrawal below it: the account is added for one.
-      leaveTo(router, routes.withdraw.href());
+      leaveTo(router, 'addBankAccount');
     },
   });
   const [holder, setHolder] = useState('');

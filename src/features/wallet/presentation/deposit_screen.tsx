@@ -4,8 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { analytics, AnalyticsEvent } from '@/core/analytics';
 import { copyText } from '@/core/clipboard/clipboard';
-import { leaveTo } from '@/core/router/leave';
-import { routes } from '@/core/router/routes';
+import { leaveTo } from '@/core/router/parents';
 import { MoneyOp } from '@/core/security';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
@@ -206,7 +205,7 @@ export function DepositScreen() {
     if (mounted.current) kvToast(l10n.t('walletCopied'));
   };
 
-  const done = () => leaveTo(router, routes.wallet.href());
+  const done = () => leaveTo(router, 'deposit');
 
   return (
     <KvScaffold title={l10n.t('depositTitle')} testID="deposit-screen">

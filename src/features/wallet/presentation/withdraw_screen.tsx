@@ -3,7 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { leaveTo } from '@/core/router/leave';
+import { leaveTo } from '@/core/router/parents';
 import { routes } from '@/core/router/routes';
 import { MoneyOp } from '@/core/security';
 import { palette } from '@/core/theme/palette';
@@ -168,7 +168,7 @@ export function WithdrawScreen() {
     once: true,
     onSuccess: (message) => {
       kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
-      leaveTo(router, routes.wallet.href());
+      leaveTo(router, 'withdraw');
     },
     onApiError: (error) => {
       if (error.statusCode === NO_VERIFIED_ACCOUNT_STATUS && !hasVerifiedAccount()) openAddAccount();
