@@ -5,7 +5,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authArea } from '../../../tools/api_double/routes/auth';
 import type { ApiDoubleHandle } from '../../../tools/api_double/testing';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
 import { setLocale } from '@/core/locale/locale_controller';
@@ -17,8 +16,9 @@ import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/cor
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { KvToastHost } from '@/shared/toast';
-import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
+import { setPushRegistrar } from '@/features/auth/data/session_controller';
 import { recordAnalytics, type TrackedEvent } from './analytics_recorder';
+import { signInDemoInvestor } from './demo_session';
 
 export type Lang = 'ar' | 'en';
 
@@ -44,9 +44,7 @@ export async function showSignedIn(api: ApiDoubleHandle, ui: ReactElement, optio
   sharedPreferencesProvider.override(new MemoryPreferences());
   const tracked = recordAnalytics();
   setLocale(localeProvider.read(), options.lang ?? 'en');
-  const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
-  await sessionProvider.read().completeLogin(token);
-  api.tenant().log.length = 0;
+  await signInDemoInvestor(api);
   const client = createQueryClient();
   render(
     <QueryClientProvider client={client}>
