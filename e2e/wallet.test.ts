@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator } from 'playwright-core';
 
 import { startJourney, withBrowser, type Journey } from './harness';
 
@@ -113,6 +114,16 @@ test('deposit 1,000 and copy the reference, add a payout account, withdraw, and 
   }
 });
 
+/**
+ * Three taps in a burst: the later ones are forced, as a finger does not wait for the button to
+ * turn busy, and may find it gone once the screen has left.
+ */
+async function tapThrice(button: Locator): Promise<void> {
+  await button.click();
+  await button.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  await button.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+}
+
 test('opened by their addresses, a payout account and a withdrawal are each sent once for a burst of taps, then the screens leave (ar)', async () => {
   const j = await startJourney();
   try {
@@ -125,9 +136,7 @@ test('opened by their addresses, a payout account and a withdrawal are each sent
     await p.getByTestId('bank-account-holder').locator('input').fill('عبدالله الحربي');
     await p.getByTestId('bank-account-iban').locator('input').fill('SA0310000001234567891234');
     const save = p.getByRole('button', { name: 'حفظ الحساب' });
-    await save.click();
-    await save.click({ force: true, timeout: 2_000 }).catch(() => undefined);
-    await save.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await tapThrice(save);
     await p.waitForURL(/\/withdraw$/, APPEAR);
     await p.getByText('طلب سحب').first().waitFor(APPEAR);
     assert.equal((await posted(j, '/client/bank-accounts')).length, 1);
@@ -138,9 +147,7 @@ test('opened by their addresses, a payout account and a withdrawal are each sent
     await p.getByTestId('withdraw-method-1').waitFor(APPEAR);
     await p.getByTestId('withdraw-amount-field').locator('input').fill('500');
     const request = p.getByRole('button', { name: 'طلب السحب' });
-    await request.click();
-    await request.click({ force: true, timeout: 2_000 }).catch(() => undefined);
-    await request.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await tapThrice(request);
     await p.waitForURL(/\/wallet$/, APPEAR);
     await p.getByTestId('kv-toast').getByText('Withdrawal request submitted. It is paid out within two business days.').waitFor();
     await p.getByText('الرصيد المتاح').waitFor(APPEAR);

@@ -1,7 +1,7 @@
 // The short message at the bottom of the screen. The platform's own toasts do not exist in a
 // browser and differ between phones, so the app draws its own: in a host the root app mounts once,
 // and in a layer inside every modal, so that the toast is never hidden under an open sheet.
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
@@ -60,12 +60,33 @@ function useCountedHost(active: boolean): void {
   }, [active]);
 }
 
+type ToastSurfaceProps = Omit<ComponentProps<typeof Animated.View>, 'style' | 'children'> & { toast: Toast; opacity: Animated.Value };
+
+/** What a toast looks like, on screen or on its way out, above the bottom inset. */
+function ToastSurface({ toast, opacity, ...rest }: ToastSurfaceProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const theme = AppTheme.light().snackBar;
+  return (
+    <Animated.View
+      {...rest}
+      style={[
+        styles.toast,
+        theme.container,
+        { backgroundColor: toast.error ? theme.errorBackground : palette.ink },
+        { bottom: 16 + (insets?.bottom ?? 0), opacity },
+      ]}
+    >
+      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
+        {toast.message}
+      </KvText>
+    </Animated.View>
+  );
+}
+
 function ToastView({ toast }: { toast: Toast }) {
   const reduced = useReducedMotion();
-  const insets = useContext(SafeAreaInsetsContext);
   const [entered] = useState(() => reduced || enteredId === toast.id);
   const [opacity] = useState(() => new Animated.Value(entered ? 1 : 0));
-  const theme = AppTheme.light().snackBar;
 
   useEffect(() => {
     enteredId = toast.id;
@@ -83,52 +104,28 @@ function ToastView({ toast }: { toast: Toast }) {
   }, [entered, opacity, reduced, toast.id, toast.shownAt]);
 
   return (
-    <Animated.View
-      testID="kv-toast"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.toast,
-        theme.container,
-        { backgroundColor: toast.error ? theme.errorBackground : palette.ink },
-        { bottom: 16 + (insets?.bottom ?? 0), opacity },
-      ]}
-    >
-      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
-        {toast.message}
-      </KvText>
-    </Animated.View>
+    <ToastSurface toast={toast} opacity={opacity} testID="kv-toast" accessibilityRole="alert" accessibilityLiveRegion="polite" />
   );
 }
 
 /** A replaced toast on its way out: it fades from where it is, unheard and untouchable. */
 function LeavingToastView({ toast, onGone }: { toast: Toast; onGone: (id: number) => void }) {
-  const insets = useContext(SafeAreaInsetsContext);
   const [opacity] = useState(() => new Animated.Value(1));
-  const theme = AppTheme.light().snackBar;
   useEffect(() => {
     const animation = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: Platform.OS !== 'web' });
     animation.start(() => onGone(toast.id));
     return () => animation.stop();
   }, [opacity, onGone, toast.id]);
   return (
-    <Animated.View
+    <ToastSurface
+      toast={toast}
+      opacity={opacity}
       testID="kv-toast-leaving"
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       aria-hidden
-      style={[
-        styles.toast,
-        theme.container,
-        { backgroundColor: toast.error ? theme.errorBackground : palette.ink },
-        { bottom: 16 + (insets?.bottom ?? 0), opacity },
-      ]}
-    >
-      <KvText size={typeScale.bodySmall} color={palette.white} lineHeight={1.45}>
-        {toast.message}
-      </KvText>
-    </Animated.View>
+    />
   );
 }
 

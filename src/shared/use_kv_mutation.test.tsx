@@ -243,3 +243,73 @@ test('a screen mounted without a query provider sends through the app’s own cl
   await waitFor(() => expect(results).toEqual(['sent v']));
   expect(appClient.getQueryState(itemKeys.detail(9))?.isInvalidated).toBe(true);
 });
+
+describe('one submission at a time', () => {
+  test.each<[string, Partial<KvMutationOptions<string, string>>, number]>([
+    ['a burst of taps sends once', {}, 1],
+    ['with concurrent every tap is sent', { concurrent: true }, 3],
+  ])('%s', async (_, extra, sent) => {
+    const request = deferred<string>();
+    const mutationFn = jest.fn(() => request.promise);
+    render(<Host options={{ mutationFn, ...extra }} />);
+    const send = screen.getByTestId('send');
+    fireEvent.press(send);
+    fireEvent.press(send);
+    fireEvent.press(send);
+    await act(async () => undefined);
+    expect(mutationFn).toHaveBeenCalledTimes(sent);
+    await act(async () => request.resolve('done'));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('idle'));
+    // Once the answer is in, the next tap is a new submission.
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(mutationFn).toHaveBeenCalledTimes(sent + 1));
+  });
+
+  test('the steps before the request are inside the submission, before the busy flag', async () => {
+    const confirmation = deferred<boolean>();
+    const beforeSend = jest.fn(() => confirmation.promise);
+    const mutationFn = jest.fn(async () => 'sent');
+    render(<Host options={{ mutationFn, beforeSend }} />);
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('send'));
+    expect(beforeSend).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+    await act(async () => confirmation.resolve(true));
+    await waitFor(() => expect(mutationFn).toHaveBeenCalledTimes(1));
+    expect(mutationFn).toHaveBeenCalledWith('v1');
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['a "no" sends nothing', false, false],
+    ['a screen that left during the steps sends nothing', true, true],
+  ])('%s, and the next tap asks again', async (_, answer, leave) => {
+    const mutationFn = jest.fn(async () => 'sent');
+    const confirmation = deferred<boolean>();
+    const beforeSend = jest.fn<Promise<boolean>, [string, () => boolean]>(() => confirmation.promise);
+    const results: (string | undefined)[] = [];
+    render(<Host options={{ mutationFn, beforeSend }} onResult={(r) => results.push(r)} />);
+    fireEvent.press(screen.getByTestId('send'));
+    if (leave) fireEvent.press(screen.getByTestId('leave'));
+    await act(async () => confirmation.resolve(answer));
+    expect(results).toEqual([undefined]);
+    expect(mutationFn).not.toHaveBeenCalled();
+    expect(beforeSend.mock.calls[0][1]()).toBe(!leave);
+    if (leave) return;
+    fireEvent.press(screen.getByTestId('send'));
+    expect(beforeSend).toHaveBeenCalledTimes(2);
+  });
+
+  test('with once a success refuses every later submission; a refusal does not', async () => {
+    const refusal = new ApiException('Try again', { statusCode: 422 });
+    const mutationFn = jest.fn<Promise<string>, [string]>().mockRejectedValueOnce(refusal).mockResolvedValue('saved');
+    render(<Host options={{ mutationFn, once: true }} />);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(await screen.findByText('Try again')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(mutationFn).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('idle'));
+    fireEvent.press(screen.getByTestId('send'));
+    await act(async () => undefined);
+    expect(mutationFn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -7,6 +7,13 @@
 // `onApiError`, for field errors); any other failure propagates; nothing is touched once the
 // screen has left.
 //
+// One submission at a time: a tap that comes while one runs sends nothing. The busy flag alone
+// cannot promise that, since it disables the button only at the next render and taps in a burst
+// arrive before it; and the steps before the request (`beforeSend`: the biometric step-up of a
+// money operation) run before the flag is set at all. What has no busy state of its own (a resend,
+// a consent switch, the wishlist heart) sends every tap with `concurrent`. With `once`, a success
+// also refuses every later submission: the screen is on its way out.
+//
 // After a success, in this order:
 //   staleAfter 'answer' (the default): the named keys go stale as soon as the API has answered,
 //     whether or not the screen is still shown (the data is stale either way); then, while the
@@ -36,6 +43,15 @@ import { useBusyAction } from './use_busy_action';
 export type KvMutationOptions<TVariables, TData> = {
   /** The request. */
   mutationFn: (variables: TVariables) => Promise<TData>;
+  /**
+   * The steps between the local checks and the busy flag (the biometric step-up); false ends the
+   * submission with nothing sent. `isShown` tells whether the screen is still there.
+   */
+  beforeSend?: (variables: TVariables, isShown: () => boolean) => boolean | Promise<boolean>;
+  /** No busy state: every submission is sent, also while an earlier one runs. */
+  concurrent?: boolean;
+  /** After a success, later submissions are refused until the screen has left. */
+  once?: boolean;
   /** The query keys a success makes stale (each with everything under it). */
   invalidates?: readonly QueryKey[] | ((data: TData, variables: TVariables) => readonly QueryKey[]);
   /** When the keys go stale: at the answer (the default) or after the follow-up (see above). */
@@ -55,8 +71,9 @@ export type KvMutation<TVariables, TData> = {
   busy: boolean;
   mounted: RefObject<boolean>;
   /**
-   * Sends one change. Resolves with the API's answer, or undefined when the API refused it (the
-   * toast has been shown) or the screen has left; a failure that is not the API's rejects.
+   * Sends one change. Resolves with the API's answer, or undefined when nothing was sent (another
+   * submission runs, `beforeSend` said no), the API refused it (the toast has been shown) or the
+   * screen has left; a failure that is not the API's rejects.
    */
   submit: (variables: TVariables) => Promise<TData | undefined>;
 };
@@ -95,25 +112,40 @@ export function useKvMutation<TVariables = void, TData = unknown>(options: KvMut
     queryClient,
   );
   const { mutateAsync } = mutation;
+  // Refs, not state: the next tap must see them before React has rendered again.
+  const inFlight = useRef(false);
+  const succeeded = useRef(false);
   const submit = useCallback(
     async (variables: TVariables): Promise<TData | undefined> => {
-      let result: TData | undefined;
-      await run(
-        async () => {
-          const data = await mutateAsync(variables);
-          if (!mounted.current) return;
-          await latest.current.onSuccess?.(data, variables);
-          if (latest.current.staleAfter === 'followUp') {
+      const { concurrent, once, beforeSend } = latest.current;
+      if ((inFlight.current && concurrent !== true) || (once === true && succeeded.current)) return undefined;
+      inFlight.current = true;
+      try {
+        if (beforeSend !== undefined) {
+          const proceed = await beforeSend(variables, () => mounted.current);
+          if (!proceed || !mounted.current) return undefined;
+        }
+        let result: TData | undefined;
+        await run(
+          async () => {
+            const data = await mutateAsync(variables);
+            succeeded.current = true;
             if (!mounted.current) return;
-            await invalidate(data, variables);
-            if (!mounted.current) return;
-            await latest.current.afterStale?.(data, variables);
-          }
-          result = data;
-        },
-        (error) => latest.current.onApiError?.(error, variables),
-      );
-      return result;
+            await latest.current.onSuccess?.(data, variables);
+            if (latest.current.staleAfter === 'followUp') {
+              if (!mounted.current) return;
+              await invalidate(data, variables);
+              if (!mounted.current) return;
+              await latest.current.afterStale?.(data, variables);
+            }
+            result = data;
+          },
+          (error) => latest.current.onApiError?.(error, variables),
+        );
+        return result;
+      } finally {
+        inFlight.current = false;
+      }
     },
     [invalidate, mounted, mutateAsync, run],
   );

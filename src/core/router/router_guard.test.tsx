@@ -5,9 +5,7 @@ import { Text } from 'react-native';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { AppShell, TabBranch } from '@/features/shell/presentation/app_shell';
-import { HomeTab } from '@/features/shell/presentation/tabs/home_tab';
-import { ExploreTab } from '@/features/shell/presentation/tabs/explore_tab';
-import { WalletTab } from '@/features/shell/presentation/tabs/wallet_tab';
+import { ExploreTab, HomeTab, WalletTab } from '@/features/shell/presentation/tabs/stand_in_tabs';
 import { ApiEvents } from '@/core/network/api_events';
 import { KvStack } from './kv_page';
 import type { RedirectSession, RedirectUser } from './redirect';

@@ -278,23 +278,3 @@ export function routeOfPath(pathname: string): RouteName | null {
   const found = routeTable.find((r) => r.patterns.some((p) => matches(p, pathname)));
   return found?.name ?? null;
 }
-
-/** Pages of the wallet and of the projects, whose parent is their tab rather than home. */
-const walletPages: readonly RouteName[] = ['deposit', 'withdraw', 'transactions', 'transaction', 'addBankAccount'];
-const projectPages: readonly RouteName[] = ['project', 'invest', 'orderbook', 'buySecondary', 'wishlist'];
-
-/**
- * Where the back control of a stack page leads when there is nothing to go back to (the page was
- * opened by its address or reloaded): the wallet for wallet pages, the project list for project
- * pages, home for the others. Null for the tabs themselves, the way in and the onboarding steps,
- * which have no parent to go to.
- */
-export function parentOfPath(pathname: string): RoutePath | null {
-  const name = routeOfPath(pathname);
-  if (name === null) return null;
-  const entry = routes[name];
-  if (entry.isTab || entry.isPublic || name === 'nafath' || name === 'kyc') return null;
-  if (walletPages.includes(name)) return routes.wallet.href();
-  if (projectPages.includes(name)) return routes.explore.href();
-  return routes.home.href();
-}

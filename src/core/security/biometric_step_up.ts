@@ -1,5 +1,3 @@
-import { useEffect, useMemo, useRef } from 'react';
-
 import { currentL10n } from '@/l10n';
 import type { BiometricController } from './biometric_controller';
 import { biometricControllerProvider } from './biometric_providers';
@@ -38,16 +36,4 @@ export async function biometricStepUp(
   const reason = currentL10n().t(op === MoneyOp.withdraw ? 'securityStepUpWithdrawReason' : 'securityStepUpDepositReason');
   const outcome = await controller.authenticate(reason);
   return outcome === 'success' || outcome === 'unavailable';
-}
-
-/** A step-up context that follows the calling component's mount. */
-export function useStepUpContext(): StepUpContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }

@@ -8,6 +8,5 @@ export {
   MoneyOp,
   stepUpApplies,
   stepUpDepositThreshold,
-  useStepUpContext,
   type StepUpContext,
 } from './biometric_step_up';

@@ -5,11 +5,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authArea } from '../../../tools/api_double/routes/auth';
 import type { ApiDoubleHandle } from '../../../tools/api_double/testing';
-import { analyticsServiceProvider, type AnalyticsService } from '@/core/analytics';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
-import type { AnalyticsProperties } from '@/core/analytics/analytics_event';
 import { setLocale } from '@/core/locale/locale_controller';
 import { resetProviders } from '@/core/provider';
 import { localeProvider, secureStoreProvider } from '@/core/providers';
@@ -19,7 +16,9 @@ import { resetWebBiometrics, setWebBiometrics, webBiometricPrompts } from '@/cor
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
 import { KvToastHost } from '@/shared/toast';
-import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
+import { setPushRegistrar } from '@/features/auth/data/session_controller';
+import { recordAnalytics, type TrackedEvent } from './analytics_recorder';
+import { signInDemoInvestor } from './demo_session';
 
 export type Lang = 'ar' | 'en';
 
@@ -29,7 +28,7 @@ export type ShowOptions = {
   biometrics?: { stepUp: boolean; available: boolean; outcomes?: BiometricOutcome[] };
 };
 
-export type Shown = { client: QueryClient; tracked: { event: string; properties: AnalyticsProperties | undefined }[] };
+export type Shown = { client: QueryClient; tracked: TrackedEvent[] };
 
 /** Signs the demo investor in and renders `ui` as the root app would host it. */
 export async function showSignedIn(api: ApiDoubleHandle, ui: ReactElement, options: ShowOptions = {}): Promise<Shown> {
@@ -43,19 +42,9 @@ export async function showSignedIn(api: ApiDoubleHandle, ui: ReactElement, optio
   }
   secureStoreProvider.override(new SecureStore(memorySecureStoreBackend(stored)));
   sharedPreferencesProvider.override(new MemoryPreferences());
-  const tracked: Shown['tracked'] = [];
-  const analytics: AnalyticsService = {
-    configured: true,
-    track: (event, properties) => {
-      tracked.push({ event, properties });
-    },
-    resetIdentity: () => undefined,
-  };
-  analyticsServiceProvider.override(analytics);
+  const tracked = recordAnalytics();
   setLocale(localeProvider.read(), options.lang ?? 'en');
-  const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
-  await sessionProvider.read().completeLogin(token);
-  api.tenant().log.length = 0;
+  await signInDemoInvestor(api);
   const client = createQueryClient();
   render(
     <QueryClientProvider client={client}>

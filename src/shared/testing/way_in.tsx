@@ -2,17 +2,15 @@
 // toast host beside each screen, a recorder for analytics, and no push registration.
 import type { ReactNode } from 'react';
 
-import type { AnalyticsProperties, AnalyticsService } from '@/core/analytics/analytics_service';
-import type { AnalyticsEvent } from '@/core/analytics/analytics_event';
 import { resetProviders } from '@/core/provider';
 import { secureStoreProvider } from '@/core/providers';
 import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_backend';
 import { SecureStore } from '@/core/storage/secure_store';
-import { analyticsServiceProvider } from '@/core/analytics/analytics_service';
 import { KvToastHost } from '@/shared/toast';
 import { setPushRegistrar } from '@/features/auth/data/session_controller';
+import { recordAnalytics, type TrackedEvent } from './analytics_recorder';
 
-export type TrackedEvent = { event: AnalyticsEvent; properties: AnalyticsProperties | undefined };
+export type { TrackedEvent };
 
 export type WayInKit = {
   store: ReturnType<typeof memorySecureStoreBackend>;
@@ -25,15 +23,7 @@ export function freshWayIn(stored: Record<string, string> = {}): WayInKit {
   setPushRegistrar(async () => undefined);
   const store = memorySecureStoreBackend(stored);
   secureStoreProvider.override(new SecureStore(store));
-  const tracked: TrackedEvent[] = [];
-  const analytics: AnalyticsService = {
-    configured: true,
-    track: (event, properties) => {
-      tracked.push({ event, properties });
-    },
-    resetIdentity: () => undefined,
-  };
-  analyticsServiceProvider.override(analytics);
+  const tracked = recordAnalytics();
   return { store, tracked };
 }
 

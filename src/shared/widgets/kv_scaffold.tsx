@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { parentOfPath } from '@/core/router/routes';
+import { parentOfPath } from '@/core/router/parents';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';

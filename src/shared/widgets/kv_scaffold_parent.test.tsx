@@ -26,6 +26,7 @@ function renderAt(initialUrl: string) {
       explore: parent('explore'),
       withdraw: page,
       deposit: page,
+      'bank-accounts/new': page,
       'transaction/[id]': page,
       'project/[slug]': page,
       'invest/[slug]': page,
@@ -41,6 +42,8 @@ function renderAt(initialUrl: string) {
 test.each([
   ['/withdraw', '/wallet'],
   ['/deposit', '/wallet'],
+  // Backing out of the payout-account form leads to the wallet; a saved account goes on to the withdrawal.
+  ['/bank-accounts/new', '/wallet'],
   ['/transaction/4', '/wallet'],
   ['/project/al-narjis-villas', '/explore'],
   ['/invest/..%252F..', '/explore'],

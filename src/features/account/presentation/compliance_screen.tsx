@@ -22,6 +22,7 @@ export function ComplianceScreen() {
   const consent = useKvMutation({
     mutationFn: (v: { type: string; granted: boolean }) => accountRepositoryProvider.read().setConsent(v.type, v.granted),
     invalidates: [accountKeys.consents()],
+    concurrent: true,
   });
   const setConsent = async (type: string, granted: boolean) => {
     await consent.submit({ type, granted });
@@ -30,6 +31,7 @@ export function ComplianceScreen() {
   // Nor for the erasure request: every confirmed tap sends a new one.
   const deletion = useKvMutation({
     mutationFn: () => accountRepositoryProvider.read().requestDeletion(),
+    concurrent: true,
     onSuccess: (message) => kvToast(message !== '' ? message : l10n.t('complianceRecorded')),
   });
 

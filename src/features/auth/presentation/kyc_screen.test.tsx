@@ -12,7 +12,7 @@ import { pickDate } from '@/shared/date_picker/date_picker';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { kycArea } from '../../../../tools/api_double/routes/kyc';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { sessionProvider } from '@/features/auth/data/session_controller';
+import { signInDemoInvestor } from '@/shared/testing/demo_session';
 import { KycScreen } from './kyc_screen';
 import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
@@ -37,9 +37,7 @@ async function showKyc(options: { lang?: Lang; kycStatus?: string; picker?: Medi
   if (options.picker) mediaPickerServiceProvider.override(options.picker);
   if (options.lang) setLocale(localeProvider.read(), options.lang);
   if (options.kycStatus) authArea.controls!.setUser(api.tenant(), { kycStatus: options.kycStatus });
-  const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
-  await sessionProvider.read().completeLogin(token);
-  api.tenant().log.length = 0;
+  await signInDemoInvestor(api);
   const client = createQueryClient();
   render(
     <QueryClientProvider client={client}>

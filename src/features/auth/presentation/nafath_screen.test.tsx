@@ -4,11 +4,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { ApiException } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { KvText } from '@/shared/widgets';
-import { authArea } from '../../../../tools/api_double/routes/auth';
 import { nafathArea } from '../../../../tools/api_double/routes/nafath';
 import { withApiDouble } from '../../../../tools/api_double/testing';
 import { NafathSession, nafathRepositoryProvider, type NafathRepository, type NafathStatus } from '@/features/auth/data/nafath_repository';
-import { sessionProvider } from '@/features/auth/data/session_controller';
+import { signInDemoInvestor } from '@/shared/testing/demo_session';
 import { NafathScreen } from './nafath_screen';
 import { freshWayIn, ToastWrapper } from '@/shared/testing/way_in';
 
@@ -200,9 +199,7 @@ describe('with a scripted repository and a fake clock', () => {
 
 describe('against the API double', () => {
   async function signedIn() {
-    const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
-    await sessionProvider.read().completeLogin(token);
-    api.tenant().log.length = 0;
+    await signInDemoInvestor(api);
   }
 
   test.each([

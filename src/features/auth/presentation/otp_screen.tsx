@@ -43,6 +43,7 @@ export function OtpScreen({ identifier, isSignupFlow, isForeign }: OtpScreenProp
   // The resend has no busy state of its own: its link stays live while a code is on its way.
   const resendCode = useKvMutation({
     mutationFn: () => authRepositoryProvider.read().sendOtp(isPhone ? null : identifier, isPhone ? identifier : null),
+    concurrent: true,
     onSuccess: (message) => {
       if (message !== '') kvToast(message);
     },

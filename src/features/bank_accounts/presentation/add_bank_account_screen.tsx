@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { leaveTo } from '@/core/router/leave';
-import { routes } from '@/core/router/routes';
+import { leaveTo } from '@/core/router/parents';
 import { palette } from '@/core/theme/palette';
 import { iconSize, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
@@ -16,26 +15,21 @@ import { bankAccountsKeys, bankAccountsRepositoryProvider, isSaudiIban, normaliz
 export function AddBankAccountScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  // Set from the first tap until the answer, and for good after a success: taps in a burst come
-  // before the busy flag has disabled the button.
-  const sending = useRef(false);
-  const saved = useRef(false);
+  // Once added, the screen is leaving: nothing is sent again.
   const { busy, submit: add } = useKvMutation({
     mutationFn: (account: NewBankAccount) => bankAccountsRepositoryProvider.read().add(account),
     invalidates: [bankAccountsKeys.list()],
+    once: true,
     onSuccess: (message) => {
-      saved.current = true;
       kvToast(message !== '' ? message : l10n.t('bankAccountAdded'));
-      // Opened by its address there is no withdrawal below it: the account is added for one.
-      leaveTo(router, routes.withdraw.href());
+      leaveTo(router, 'addBankAccount');
     },
   });
   const [holder, setHolder] = useState('');
   const [iban, setIban] = useState('');
   const [bankName, setBankName] = useState('');
 
-  const submit = async () => {
-    if (sending.current || saved.current) return;
+  const submit = () => {
     const normalized = normalizeIban(iban);
     const holderName = holder.trim();
     if (!isSaudiIban(normalized)) {
@@ -46,12 +40,7 @@ export function AddBankAccountScreen() {
       kvToast(l10n.t('walletRequired'), { error: true });
       return;
     }
-    sending.current = true;
-    try {
-      await add({ bankName: bankName.trim(), iban: normalized, holderName });
-    } finally {
-      sending.current = false;
-    }
+    void add({ bankName: bankName.trim(), iban: normalized, holderName });
   };
 
   return (
@@ -86,7 +75,7 @@ export function AddBankAccountScreen() {
             {l10n.t('bankAccountReviewNote')}
           </KvText>
         </View>
-        <KvButton testID="bank-account-save" label={l10n.t('bankAccountSave')} loading={busy} onPress={busy ? undefined : () => void submit()} />
+        <KvButton testID="bank-account-save" label={l10n.t('bankAccountSave')} loading={busy} onPress={busy ? undefined : submit} />
       </View>
     </KvScaffold>
   );

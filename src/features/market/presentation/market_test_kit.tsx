@@ -3,8 +3,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import type { AnalyticsEvent } from '@/core/analytics/analytics_event';
-import { analyticsServiceProvider, type AnalyticsProperties, type AnalyticsService } from '@/core/analytics/analytics_service';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
 import { setLocale } from '@/core/locale/locale_controller';
 import { resetProviders } from '@/core/provider';
@@ -14,13 +12,14 @@ import { memorySecureStoreBackend } from '@/core/storage/memory_secure_store_bac
 import { SecureStore } from '@/core/storage/secure_store';
 import { sessionProvider, setPushRegistrar } from '@/features/auth/data/session_controller';
 import { KvDialogHost } from '@/shared/confirm';
+import { recordAnalytics, type TrackedEvent } from '@/shared/testing/analytics_recorder';
 import { KvToastHost } from '@/shared/toast';
 import { KvText } from '@/shared/widgets';
 import type { Tenant } from '../../../../tools/api_double/double';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 
 export type Lang = 'ar' | 'en';
-export type TrackedEvent = { event: AnalyticsEvent; properties: AnalyticsProperties | undefined };
+export type { TrackedEvent };
 
 /** Fresh providers with the demo investor signed in (or the user of `email`), in `lang`. */
 export async function signedInMarket(tenant: Tenant, options: { lang?: Lang; email?: string; patch?: Record<string, unknown> } = {}): Promise<TrackedEvent[]> {
@@ -30,15 +29,7 @@ export async function signedInMarket(tenant: Tenant, options: { lang?: Lang; ema
   const { token } = authArea.controls!.signIn(tenant, options.email ? { email: options.email } : {}) as { token: string };
   secureStoreProvider.override(new SecureStore(memorySecureStoreBackend({ kalvora_auth_token: token })));
   sharedPreferencesProvider.override(new MemoryPreferences());
-  const tracked: TrackedEvent[] = [];
-  const analytics: AnalyticsService = {
-    configured: true,
-    track: (event, properties) => {
-      tracked.push({ event, properties });
-    },
-    resetIdentity: () => undefined,
-  };
-  analyticsServiceProvider.override(analytics);
+  const tracked = recordAnalytics();
   setLocale(localeProvider.read(), options.lang ?? 'ar');
   await sessionProvider.read().restored;
   return tracked;

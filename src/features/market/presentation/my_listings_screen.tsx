@@ -64,6 +64,7 @@ export function MyListingsScreen() {
   const cancellation = useKvMutation<Listing, void>({
     mutationFn: (listing) => marketRepositoryProvider.read().cancelListing(listing.projectId, listing.shares, listing.priceHalalas),
     invalidates: [marketKeys.myListings(), dashboardKeys.holdings(), dashboardKeys.holdingsCached()],
+    concurrent: true,
     onSuccess: () => kvToast(currentL10n().t('myListingsCancelled')),
   });
 

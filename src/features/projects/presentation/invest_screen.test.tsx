@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { authArea } from '../../../../tools/api_double/routes/auth';
 import { findProject } from '../../../../tools/api_double/routes/projects';
 import { withApiDouble } from '../../../../tools/api_double/testing';
-import { analyticsServiceProvider, type AnalyticsService } from '@/core/analytics/analytics_service';
+import { recordAnalytics } from '@/shared/testing/analytics_recorder';
 import { MemoryPreferences, sharedPreferencesProvider } from '@/core/cache/preferences';
 import { setLocale } from '@/core/locale/locale_controller';
 import { resetProviders } from '@/core/provider';
@@ -40,9 +40,7 @@ async function show(options: { lang?: Lang; slug?: string; balance?: number } = 
   const { token } = authArea.controls!.signIn(api.tenant(), {}) as { token: string };
   const store = memorySecureStoreBackend({});
   secureStoreProvider.override(new SecureStore(store));
-  const tracked: { event: string; properties: unknown }[] = [];
-  const analytics: AnalyticsService = { configured: true, track: (event, properties) => void tracked.push({ event, properties }), resetIdentity: () => undefined };
-  analyticsServiceProvider.override(analytics);
+  const tracked = recordAnalytics();
   const reviews: string[] = [];
   inAppReviewServiceProvider.override(
     new InAppReviewService(secureStoreProvider.read(), { isAvailable: async () => true, requestReview: async () => void reviews.push('asked') }),

@@ -264,6 +264,7 @@ function Body({ project, readyAtOpen }: { project: Project; readyAtOpen: boolean
 
   const wishlist = useKvMutation<void, void>({
     mutationFn: () => wishlistRepositoryProvider.read().add(project.id),
+    concurrent: true,
     onSuccess: () => kvToast(l10n.t('projectDetailAddedToWishlist')),
   });
 

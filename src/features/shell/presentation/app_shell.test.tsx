@@ -12,10 +12,7 @@ import { resetReducedMotionForTests } from '@/shared/widgets/reduced_motion';
 import { flatStyle } from '@/shared/widgets/test_support';
 import { useL10n } from '@/l10n';
 import { AppShell, shellTabs, TabBranch, tabFade } from './app_shell';
-import { AccountTab } from './tabs/account_tab';
-import { ExploreTab } from './tabs/explore_tab';
-import { HomeTab } from './tabs/home_tab';
-import { WalletTab } from './tabs/wallet_tab';
+import { AccountTab, ExploreTab, HomeTab, WalletTab } from './tabs/stand_in_tabs';
 
 const incomeDrawn = jest.fn();
 

@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { analytics, AnalyticsEvent } from '@/core/analytics';
 import { copyText } from '@/core/clipboard/clipboard';
-import { leaveTo } from '@/core/router/leave';
-import { routes } from '@/core/router/routes';
-import { biometricStepUp, MoneyOp, useStepUpContext } from '@/core/security';
+import { leaveTo } from '@/core/router/parents';
+import { MoneyOp } from '@/core/security';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, touchTarget, typeScale } from '@/core/theme/tokens';
 import { useL10n, type AppLocalizations } from '@/l10n';
@@ -18,6 +17,7 @@ import { KvButton, KvCard, KvField, KvIcon, KvScaffold, KvText, KvTrustRow } fro
 import { sessionProvider } from '@/features/auth/data/session_controller';
 import { dashboardKeys } from '@/features/home/data';
 import { walletKeys, walletRepositoryProvider, type DepositResult } from '@/features/wallet/data';
+import { confirmMoneyOp } from './money_step_up';
 import { readAmountField } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
@@ -160,14 +160,20 @@ function Confirmation({ result, onCopy, onDone }: { result: DepositResult; onCop
 export function DepositScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const stepUp = useStepUpContext();
   const [amount, setAmount] = useState('');
   const [result, setResult] = useState<DepositResult | null>(null);
-  // Set from the first tap until the answer: taps in a burst come before the busy flag has
-  // disabled the button, and the step-up and the analytics event come before it is set at all.
-  const sending = useRef(false);
   const { busy, mounted, submit: register } = useKvMutation({
     mutationFn: (halalas: number) => walletRepositoryProvider.read().createDeposit(fromHalalas(halalas)),
+    // The attempt is counted once confirmed, before the request, whatever its outcome.
+    beforeSend: async (halalas, isShown) => {
+      if (!(await confirmMoneyOp(MoneyOp.deposit, halalas, isShown)) || !isShown()) return false;
+      try {
+        analytics().track(AnalyticsEvent.walletTopupInitiated, { method: 'bank_transfer' });
+      } catch {
+        // Analytics never stands in the way of a deposit.
+      }
+      return true;
+    },
     // The toast and the confirmation come first; then the balance and the movements go stale
     // wherever they are shown, and the session's user (with its balance) is read again. A screen
     // that has left by the answer ends there.
@@ -180,31 +186,13 @@ export function DepositScreen() {
     afterStale: () => sessionProvider.read().refreshUser(),
   });
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
     const reading = readAmountField(amount);
     if (!reading.ok) {
       kvToast(l10n.t(reading.refusal), { error: true });
       return;
     }
-    const { halalas } = reading;
-    sending.current = true;
-    try {
-      const confirmed = await biometricStepUp(stepUp, MoneyOp.deposit, fromHalalas(halalas));
-      if (!mounted.current) return;
-      if (!confirmed) {
-        kvToast(l10n.t('walletNotConfirmed'), { error: true });
-        return;
-      }
-      try {
-        analytics().track(AnalyticsEvent.walletTopupInitiated, { method: 'bank_transfer' });
-      } catch {
-        // Analytics never stands in the way of a deposit.
-      }
-      await register(halalas);
-    } finally {
-      sending.current = false;
-    }
+    void register(reading.halalas);
   };
 
   const copy = async (text: string) => {
@@ -217,7 +205,7 @@ export function DepositScreen() {
     if (mounted.current) kvToast(l10n.t('walletCopied'));
   };
 
-  const done = () => leaveTo(router, routes.wallet.href());
+  const done = () => leaveTo(router, 'deposit');
 
   return (
     <KvScaffold title={l10n.t('depositTitle')} testID="deposit-screen">
@@ -245,7 +233,7 @@ export function DepositScreen() {
             testID="deposit-submit"
             label={l10n.t('depositRegister')}
             loading={busy}
-            onPress={busy ? undefined : () => void submit()}
+            onPress={busy ? undefined : submit}
           />
         </View>
       )}

@@ -3,9 +3,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { leaveTo } from '@/core/router/leave';
+import { leaveTo } from '@/core/router/parents';
 import { routes } from '@/core/router/routes';
-import { biometricStepUp, MoneyOp, useStepUpContext } from '@/core/security';
+import { MoneyOp } from '@/core/security';
 import { palette } from '@/core/theme/palette';
 import { iconSize, radius, spacing, typeScale } from '@/core/theme/tokens';
 import { useL10n } from '@/l10n';
@@ -15,6 +15,7 @@ import { useKvMutation } from '@/shared/use_kv_mutation';
 import { KvAsync, KvBadge, KvButton, KvCard, KvEmpty, KvField, KvIcon, KvLoading, KvScaffold, KvText } from '@/shared/widgets';
 import { bankAccountsKeys, bankAccountsProvider, type BankAccount } from '@/features/bank_accounts/data';
 import { walletKeys, walletRepositoryProvider, withdrawMethodsProvider, type WithdrawMethod } from '@/features/wallet/data';
+import { confirmMoneyOp } from './money_step_up';
 import { readAmountField } from './typed_amount';
 import { walletIcons } from './wallet_icons';
 
@@ -127,17 +128,11 @@ export function WithdrawScreen() {
   const l10n = useL10n();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const stepUp = useStepUpContext();
   const methods = useQuery(withdrawMethodsProvider());
   const accounts = useQuery(bankAccountsProvider());
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<WithdrawMethod | null>(null);
   const addingAccount = useRef(false);
-  // Set from the first tap until the request has been answered, and for good once it succeeded:
-  // taps in a burst arrive before the busy flag has disabled the button, and the step-up comes
-  // before it is set at all.
-  const sending = useRef(false);
-  const sent = useRef(false);
 
   // The first list that arrives chooses its first method; later reloads leave the choice alone.
   const first = methods.data?.[0];
@@ -165,39 +160,28 @@ export function WithdrawScreen() {
   };
 
   // A withdrawal refreshes nothing: the balance and the movements show it at their next load.
-  const { busy, mounted, submit: send } = useKvMutation({
+  // Once it has gone out the screen is leaving, so nothing is sent again.
+  const { busy, submit: send } = useKvMutation({
     mutationFn: ({ halalas, method }: { halalas: number; method: WithdrawMethod }) =>
       walletRepositoryProvider.read().requestWithdraw(fromHalalas(halalas), method.slug, method.currency),
+    beforeSend: ({ halalas }, isShown) => confirmMoneyOp(MoneyOp.withdraw, halalas, isShown),
+    once: true,
     onSuccess: (message) => {
-      sent.current = true;
       kvToast(message !== '' ? message : l10n.t('withdrawSubmitted'));
-      leaveTo(router, routes.wallet.href());
+      leaveTo(router, 'withdraw');
     },
     onApiError: (error) => {
       if (error.statusCode === NO_VERIFIED_ACCOUNT_STATUS && !hasVerifiedAccount()) openAddAccount();
     },
   });
 
-  const submit = async () => {
-    if (sending.current || sent.current) return;
+  const submit = () => {
     const reading = readAmountField(amount);
     if (!reading.ok || chosen === null) {
       kvToast(l10n.t(reading.ok ? 'walletRequired' : reading.refusal), { error: true });
       return;
     }
-    const { halalas } = reading;
-    sending.current = true;
-    try {
-      const confirmed = await biometricStepUp(stepUp, MoneyOp.withdraw, fromHalalas(halalas));
-      if (!mounted.current) return;
-      if (!confirmed) {
-        kvToast(l10n.t('walletNotConfirmed'), { error: true });
-        return;
-      }
-      await send({ halalas, method: chosen });
-    } finally {
-      sending.current = false;
-    }
+    void send({ halalas: reading.halalas, method: chosen });
   };
 
   return (
@@ -225,7 +209,7 @@ export function WithdrawScreen() {
               textDirection="ltr"
             />
             <PayoutSection accounts={accounts} onAddAccount={openAddAccount} />
-            <KvButton testID="withdraw-submit" label={l10n.t('withdrawSubmit')} loading={busy} onPress={busy ? undefined : () => void submit()} />
+            <KvButton testID="withdraw-submit" label={l10n.t('withdrawSubmit')} loading={busy} onPress={busy ? undefined : submit} />
           </View>
         )}
       />
