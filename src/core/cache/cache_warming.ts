@@ -1,7 +1,29 @@
+import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
+
+import { queryClientProvider } from '@/core/query_client';
 import { CacheKeys } from './offline_cache';
 
-/** One cached read whose only point, here, is that its read-through writes the stored copy. */
-export type CacheWarmer = () => Promise<unknown>;
+/**
+ * One cached read whose only point, here, is that its read-through writes the stored copy. It is
+ * given the moment its run was asked for (epoch milliseconds): an answer read since then is as
+ * good as a new one.
+ */
+export type CacheWarmer = (since: number) => Promise<unknown>;
+
+/**
+ * A warmer that reads through the query a screen shows (the home screen's summary and holdings,
+ * the income tab's payouts, the explore tab's list): a screen that asks at the same time shares
+ * the one request, and a screen opened afterwards finds the answer in place instead of asking
+ * again. A read of that query still in flight, or answered since the run was asked for, is used
+ * as it is.
+ */
+export function queryWarmer<T, K extends QueryKey>(options: () => FetchQueryOptions<T, Error, T, K>): CacheWarmer {
+  return (since) =>
+    queryClientProvider.read().fetchQuery({
+      ...options(),
+      staleTime: (query) => (query.state.dataUpdatedAt >= since ? Infinity : 0),
+    });
+}
 
 const order: readonly string[] = [CacheKeys.dashboard, CacheKeys.holdings, CacheKeys.distributions, CacheKeys.opportunities];
 
@@ -43,6 +65,8 @@ export type WarmCacheDeps = {
   appState: AppStateSource;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame?: (run: () => void) => void;
+  /** The clock (epoch milliseconds), `Date.now` unless given. */
+  now?: () => number;
 };
 
 const nextFrame = (run: () => void): void => {
@@ -67,18 +91,24 @@ export class WarmCacheController {
       this.lastState = state;
       if (state === 'active' && previous !== 'active') void this.warm();
     });
+    const asked = this.now();
     (deps.afterNextFrame ?? nextFrame)(() => {
-      if (!this.disposed) void this.warm();
+      if (!this.disposed) void this.warm(asked);
     });
   }
 
-  async warm(): Promise<void> {
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** One run; `since` is when it was asked for (now, unless given). */
+  async warm(since: number = this.now()): Promise<void> {
     try {
       if (!this.deps.isOnline()) return;
       if (!(await this.deps.hasToken())) return;
       const reads = (this.deps.warmers ?? registeredCacheWarmers)().map((read) => {
         try {
-          return Promise.resolve(read()).catch(() => undefined);
+          return Promise.resolve(read(since)).catch(() => undefined);
         } catch {
           return Promise.resolve(undefined);
         }
