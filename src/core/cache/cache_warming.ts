@@ -17,7 +17,7 @@ export type CacheWarmer = (since: number) => Promise<unknown>;
  * again. A read of that query still in flight, or answered since the run was asked for, is used
  * as it is.
  */
-export function queryWarmer<T, K extends QueryKey>(options: () => FetchQueryOptions<T, Error, T, K>): CacheWarmer {
+export function queryWarmer<T, K extends QueryKey>(options: () => FetchQueryOptions<T, Error, T, K>): (since: number) => Promise<T> {
   return (since) =>
     queryClientProvider.read().fetchQuery({
       ...options(),
@@ -83,6 +83,7 @@ export class WarmCacheController {
   private readonly subscription: { remove(): void };
   private lastState: string | null | undefined;
   private disposed = false;
+  private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly deps: WarmCacheDeps) {
     this.lastState = deps.appState.currentState;
@@ -97,12 +98,24 @@ export class WarmCacheController {
     });
   }
 
+  /** Settles when no run is going on (tests wait for it before they end). */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
   private now(): number {
     return (this.deps.now ?? Date.now)();
   }
 
   /** One run; `since` is when it was asked for (now, unless given). */
-  async warm(since: number = this.now()): Promise<void> {
+  warm(since: number = this.now()): Promise<void> {
+    const run = this.run(since);
+    this.running.add(run);
+    void run.finally(() => this.running.delete(run));
+    return run;
+  }
+
+  private async run(since: number): Promise<void> {
     try {
       if (!this.deps.isOnline()) return;
       if (!(await this.deps.hasToken())) return;

@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { START_HOLD_MS, useStartHold, type StartHoldSource } from './start_hold';
 
 /** A session that is unknown until `settle()`. */
-function session(): StartHoldSource & { settle(): void; listeners: number } {
+function session(): StartHoldSource & { settle(): void; readonly listeners: number } {
   const listeners = new Set<() => void>();
   const s = {
     isSessionKnown: false,
@@ -57,7 +57,7 @@ test('holds from the end of start-up until the session is known, then lets go', 
 
 test('a session already known when start-up ends is not waited for', () => {
   const s = session();
-  s.isSessionKnown = true;
+  s.settle();
   const hook = render(true, s, true);
   expect(hook.result.current).toBe(false);
 });

@@ -9,6 +9,7 @@ import { isJsonObject, Json } from '@/core/network/json';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { provider } from '@/core/provider';
 import { apiClientProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/query_client';
 import { projectKeys } from './project_keys';
 import { FilterOption, InvestResult, Orderbook, Project, ProjectQuery } from './project_models';
 
@@ -161,5 +162,14 @@ export const orderbookProvider = (slug: string) =>
  * it. Returns the removal.
  */
 export function registerProjectCacheWarmer(): () => void {
-  return registerCacheWarmer(CacheKeys.opportunities, queryWarmer(projectsCachedProvider));
+  const warmCached = queryWarmer(projectsCachedProvider);
+  return registerCacheWarmer(CacheKeys.opportunities, async (since) => {
+    const cached = await warmCached(since);
+    // The same page is the unfiltered live list (home's new offerings): a screen that has not read
+    // it yet finds the fresh answer in place. A list already read or on its way is left alone.
+    if (cached.fromCache) return;
+    const client = queryClientProvider.read();
+    const { queryKey } = projectsProvider(ProjectQuery.initial);
+    if (client.getQueryData(queryKey) === undefined && client.getQueryState(queryKey)?.fetchStatus !== 'fetching') client.setQueryData(queryKey, cached.value);
+  });
 }
