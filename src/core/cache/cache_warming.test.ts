@@ -31,7 +31,7 @@ afterEach(() => {
 test('a read the screen has in flight is shared: one request, both get its answer', async () => {
   const s = summaryRead();
   const screen = client.fetchQuery(s.options());
-  const warmed = queryWarmer(s.options)(NOW);
+  const warmed = queryWarmer(s.options, s.read)(NOW);
   s.answer('fresh');
   await expect(Promise.all([screen, warmed])).resolves.toEqual(['fresh', 'fresh']);
   expect(s.read).toHaveBeenCalledTimes(1);
@@ -39,7 +39,7 @@ test('a read the screen has in flight is shared: one request, both get its answe
 
 test('the warming\'s answer is the screen\'s: a screen opened afterwards asks nothing', async () => {
   const s = summaryRead();
-  const warmed = queryWarmer(s.options)(NOW);
+  const warmed = queryWarmer(s.options, s.read)(NOW);
   s.answer('warm');
   await warmed;
   expect(client.getQueryData(s.options().queryKey)).toBe('warm');
@@ -47,21 +47,32 @@ test('the warming\'s answer is the screen\'s: a screen opened afterwards asks no
 });
 
 test.each([
-  ['answered since the run was asked for: used as it is', NOW, 1],
-  ['answered before the run was asked for (a return to the foreground): read again', NOW + 1, 2],
-])('a value %s', async (_, since, reads) => {
+  ['answered since the start: used as it is', NOW, 1],
+  ['answered before the start was asked for: read again', NOW + 1, 2],
+])('at start, a value %s', async (_, startedAt, reads) => {
   const s = summaryRead();
   const first = client.fetchQuery(s.options());
   s.answer('first');
   await first;
-  const warmed = queryWarmer(s.options)(since);
+  const warmed = queryWarmer(s.options, s.read)(startedAt);
   s.answer('again');
   await warmed;
   expect(s.read).toHaveBeenCalledTimes(reads);
 });
 
-test('the first run counts from the moment the warming was created, a resume from its own moment', async () => {
-  const runs: number[] = [];
+test('a return to the foreground reads anew and leaves the screen\'s value alone, also when the read fails', async () => {
+  const s = summaryRead();
+  const first = client.fetchQuery(s.options());
+  s.answer('shown');
+  await first;
+  const failing = jest.fn(() => Promise.reject(new Error('offline')));
+  await expect(queryWarmer(s.options, failing)(null)).rejects.toThrow('offline');
+  expect(failing).toHaveBeenCalledTimes(1);
+  expect(client.getQueryState(s.options().queryKey)).toMatchObject({ status: 'success', data: 'shown' });
+});
+
+test('the run at start counts from the moment the warming was created; a return to the foreground gives none', async () => {
+  const runs: (number | null)[] = [];
   let frame: (() => void) | undefined;
   let onChange: ((state: string) => void) | undefined;
   const appState: AppStateSource = {
@@ -88,6 +99,6 @@ test('the first run counts from the moment the warming was created, a resume fro
   jest.setSystemTime(NOW + 90_000);
   onChange?.('active');
   await jest.runAllTimersAsync();
-  expect(runs).toEqual([NOW, NOW + 90_000]);
+  expect(runs).toEqual([NOW, null]);
   controller.dispose();
 });

@@ -108,12 +108,12 @@ export const portfolioChangedKeys = () =>
 
 /**
  * Lets the cache warming refresh both stored copies at start and on each return to the
- * foreground, through the home screen's own reads of them. Returns the removal.
+ * foreground (at start through the home screen's own reads of them). Returns the removal.
  */
 export function registerDashboardCachedReads(): () => void {
   const removals = [
-    registerCacheWarmer(CacheKeys.dashboard, queryWarmer(dashboardSummaryCachedProvider)),
-    registerCacheWarmer(CacheKeys.holdings, queryWarmer(holdingsCachedProvider)),
+    registerCacheWarmer(CacheKeys.dashboard, queryWarmer(dashboardSummaryCachedProvider, () => dashboardRepositoryProvider.read().summaryCached())),
+    registerCacheWarmer(CacheKeys.holdings, queryWarmer(holdingsCachedProvider, () => dashboardRepositoryProvider.read().holdingsCached())),
   ];
   return () => removals.forEach((remove) => remove());
 }

@@ -158,13 +158,14 @@ export const orderbookProvider = (slug: string) =>
   });
 
 /**
- * Lets the cache warming refresh the stored catalogue page, through the explore tab's own read of
- * it. Returns the removal.
+ * Lets the cache warming refresh the stored catalogue page (at start through the explore tab's own
+ * read of it). Returns the removal.
  */
 export function registerProjectCacheWarmer(): () => void {
-  const warmCached = queryWarmer(projectsCachedProvider);
-  return registerCacheWarmer(CacheKeys.opportunities, async (since) => {
-    const cached = await warmCached(since);
+  const warmCached = queryWarmer(projectsCachedProvider, () => projectRepositoryProvider.read().listCached());
+  return registerCacheWarmer(CacheKeys.opportunities, async (startedAt) => {
+    const cached = await warmCached(startedAt);
+    if (startedAt === null) return;
     // The same page is the unfiltered live list (home's new offerings): a screen that has not read
     // it yet finds the fresh answer in place. A list already read or on its way is left alone.
     if (cached.fromCache) return;
