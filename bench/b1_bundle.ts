@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { embeddedFonts } from '../app.config';
 import { writeBareApp } from './bare_app';
 import { root, row, run, type BenchRow } from './common';
 
@@ -133,6 +134,10 @@ export async function benchBundle(): Promise<B1Result> {
     // The bare app lives in a new folder each run: its transformed route context must not come from a cache.
     const bare = await exportAndroid(bareDir, 'bare', true);
     const ours = await exportAndroid(root, 'ours');
+    // The phone's fonts go into the native project at build time instead of the export, but the
+    // phone still downloads and keeps them: they count as assets of ours.
+    for (const file of embeddedFonts) ours.assets.push({ name: file, bytes: statSync(join(root, file)).size });
+    ours.assets.sort((a, b) => b.bytes - a.bytes);
     return { rows: bundleRows(ours, bare), ours, bare };
   } finally {
     rmSync(bareDir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 // `npm run bench`: builds what it needs, measures every benchmark against its baseline in the same
-// run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle and
-// the render budgets only, and fails when one of them regresses past bench/budget.json.
+// run, prints the table and writes it to bench/out/latest.json. `--quick` (CI) runs the bundle, the
+// readers and the render budgets only, and fails when one of them regresses past bench/budget.json.
 // `--only=B4` (or `--only=B1,B5`) runs the named benchmarks alone: B1, B4, B5, and B2 for the
 // browser group (B2, B3, B6); `--browser` is `--only=B2`. `--breakdown` prints where a signed-in
 // start's time to the dashboard's figure goes.
@@ -14,7 +14,18 @@ import { benchReaders } from './b4_readers';
 import { root, row, run, type BenchRow } from './common';
 import type { RenderFigure } from './renders/figures';
 
-type Budget = { b1BytecodeRatioCeiling: number };
+type Budget = {
+  b1BytecodeRatioCeiling: number;
+  b1WholeExportRatioCeiling: number;
+  b4NodeRatioCeiling: number;
+  b4HermesRatioCeiling: number;
+};
+
+/** A ratio row above its ceiling, as the failure line the run ends with. */
+function aboveCeiling(row: BenchRow | undefined, ceiling: number, name: string): string | null {
+  const ratio = row?.ratio ?? Number.POSITIVE_INFINITY;
+  return ratio > ceiling ? `${name} ratio ${ratio.toFixed(2)}× is above the ceiling ${ceiling}× of bench/budget.json` : null;
+}
 
 async function benchRenders(): Promise<{ rows: BenchRow[]; passed: boolean }> {
   const dir = mkdtempSync(join(tmpdir(), 'kv-renders-'));
@@ -104,8 +115,10 @@ async function main(): Promise<void> {
     console.log('B1: exporting the app and the bare expo-router app for Android…');
     b1 = await benchBundle();
     rows.push(...b1.rows);
-    const b1Ratio = b1.rows[0].ratio ?? Number.POSITIVE_INFINITY;
-    if (b1Ratio > budget.b1BytecodeRatioCeiling) failures.push(`B1 bytecode ratio ${b1Ratio.toFixed(2)}× is above the ceiling ${budget.b1BytecodeRatioCeiling}× of bench/budget.json`);
+    for (const f of [
+      aboveCeiling(b1.rows.find((r) => r.metric.startsWith('Hermes bytecode')), budget.b1BytecodeRatioCeiling, 'B1 bytecode'),
+      aboveCeiling(b1.rows.find((r) => r.metric.startsWith('whole Android export')), budget.b1WholeExportRatioCeiling, 'B1 whole export'),
+    ]) if (f) failures.push(f);
   }
 
   if (runs('B5')) {
@@ -115,13 +128,20 @@ async function main(): Promise<void> {
     if (!b5.passed) failures.push('B5 render budgets failed (see the Jest output above)');
   }
 
+  // The readers run in seconds, so the quick form holds them to their ceilings too.
+  if (runs('B4')) {
+    console.log('B4: readers on Node and on the Hermes VM…');
+    const b4 = await benchReaders();
+    rows.push(...b4);
+    for (const f of [
+      aboveCeiling(b4.find((r) => r.metric.endsWith('Node')), budget.b4NodeRatioCeiling, 'B4 readers on Node'),
+      aboveCeiling(b4.find((r) => r.metric.endsWith('Hermes VM')), budget.b4HermesRatioCeiling, 'B4 readers on the Hermes VM'),
+    ]) if (f) failures.push(f);
+  }
+
   if (quick) {
-    rows.push(notMeasured('B2–B4, B6', 'start-up, taps, readers, heap', '', 'measured by the full `npm run bench` only'));
+    rows.push(notMeasured('B2, B3, B6', 'start-up, taps, heap', '', 'measured by the full `npm run bench` only'));
   } else {
-    if (runs('B4')) {
-      console.log('B4: readers on Node and on the Hermes VM…');
-      rows.push(...(await benchReaders()));
-    }
     if (runs('B2')) {
       console.log('B2, B3, B6: the web builds in Chromium at 4× CPU (interleaved rounds)…');
       try {
