@@ -1,6 +1,7 @@
 // The real parts of start-up. Each is reached through `StartDeps`, so the order can be tested alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { warmCacheControllerProvider } from '@/core/cache/cache_providers';
 import { sharedPreferencesProvider } from '@/core/cache/preferences';
 import { CrashReporting } from '@/core/observability/crash_reporter';
 import { PushService } from '@/core/push/push_service';
@@ -25,6 +26,10 @@ export function defaultStartDeps(): StartDeps {
     startUi: (prefs) => {
       sharedPreferencesProvider.override(prefs);
       startSession();
+      // The warming needs no page, only the stored token: its reads go out beside the session's
+      // restore while the first screen waits for its fonts and the session, and the screens
+      // that show the same queries find their answers in place (or on their way) when they mount.
+      warmCacheControllerProvider.read();
     },
   };
 }

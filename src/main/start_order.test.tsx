@@ -4,6 +4,7 @@ import { createStore, useStore } from 'zustand';
 
 import { authArea } from '../../tools/api_double/routes/auth';
 import { withApiDouble } from '../../tools/api_double/testing';
+import { warmCacheControllerProvider } from '@/core/cache/cache_providers';
 import { CacheKeys, cacheEntryName } from '@/core/cache/offline_cache';
 import { MemoryPreferences } from '@/core/cache/preferences';
 import { resetProviders } from '@/core/provider';
@@ -21,6 +22,13 @@ import { defaultStartDeps } from './start_deps';
 
 // The device's preferences store is not in Jest; start-up here is handed a store of its own.
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// Start-up starts the cache warming: its reads end with the test that caused them, before the
+// double forgets the test's requests.
+afterEach(async () => {
+  await warmCacheControllerProvider.read().whenIdle();
+  warmCacheControllerProvider.reset();
+});
 
 const api = withApiDouble();
 const asked = (path: string) => api.tenant().log.filter((r) => r.path === path);
@@ -109,6 +117,15 @@ describe('start-up comes before the session, the router and the screens', () => 
     await sessionProvider.read().restored;
     await flush();
     expect([...prefs.entries.keys()].filter((k) => k.startsWith('kv_cache:'))).toHaveLength(4);
+  });
+
+  test('the cache warming starts as start-up ends, before any page: each of its four reads goes out once', async () => {
+    signedInDevice((authArea.controls!.signIn(api.tenant(), {}) as { token: string }).token);
+    await runStartup(startDeps(new MemoryPreferences(), async () => undefined));
+    // After the next frame.
+    await new Promise((r) => setTimeout(r, 50));
+    await warmCacheControllerProvider.read().whenIdle();
+    for (const path of ['/client/summary', '/client/shares', '/client/distributions', '/projects']) expect(asked(path)).toHaveLength(1);
   });
 
   test('before start-up has finished no page mounts and nothing reads the session', async () => {

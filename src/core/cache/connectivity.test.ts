@@ -188,7 +188,7 @@ describe('WarmCacheController', () => {
       ],
     });
     frame?.();
-    await expect(controller.warm()).resolves.toBeUndefined();
+    await expect(controller.warm(null)).resolves.toBeUndefined();
     expect(seen).toEqual(['third', 'third']);
   });
 

@@ -2,6 +2,7 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { advanceSessionEpoch } from '@/core/cache/session_epoch';
 import type { ApiEvents } from '@/core/network/api_events';
+import { markStartup } from '@/core/observability/startup_marks';
 import { provider } from '@/core/provider';
 import { wireRouterSession } from '@/core/router/router_session';
 import { apiEventsProvider, secureStoreProvider } from '@/core/providers';
@@ -95,6 +96,7 @@ export class SessionController {
 
   private set(next: SessionState): void {
     if (this.disposed) return;
+    if (this.getState().status === 'unknown' && next.status !== 'unknown') markStartup('session-known');
     this.state.setState(next, true);
   }
 

@@ -104,7 +104,7 @@ describe('cache warming', () => {
       holdingsCached: async () => calls.push('holdingsCached'),
     } as unknown as DashboardRepository);
     try {
-      for (const warm of registeredCacheWarmers()) await warm();
+      for (const warm of registeredCacheWarmers()) await warm(0);
       expect(calls).toEqual(['summaryCached', 'holdingsCached']);
       remove();
       expect(registeredCacheWarmers()).toEqual([]);

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { registerCacheWarmer } from '@/core/cache/cache_warming';
+import { queryWarmer, registerCacheWarmer } from '@/core/cache/cache_warming';
 import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '@/core/cache/offline_cache';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEnvelopeX } from '@/core/network/api_envelope';
@@ -108,12 +108,12 @@ export const portfolioChangedKeys = () =>
 
 /**
  * Lets the cache warming refresh both stored copies at start and on each return to the
- * foreground. Returns the removal.
+ * foreground (at start through the home screen's own reads of them). Returns the removal.
  */
 export function registerDashboardCachedReads(): () => void {
   const removals = [
-    registerCacheWarmer(CacheKeys.dashboard, () => dashboardRepositoryProvider.read().summaryCached()),
-    registerCacheWarmer(CacheKeys.holdings, () => dashboardRepositoryProvider.read().holdingsCached()),
+    registerCacheWarmer(CacheKeys.dashboard, queryWarmer(dashboardSummaryCachedProvider, () => dashboardRepositoryProvider.read().summaryCached())),
+    registerCacheWarmer(CacheKeys.holdings, queryWarmer(holdingsCachedProvider, () => dashboardRepositoryProvider.read().holdingsCached())),
   ];
   return () => removals.forEach((remove) => remove());
 }

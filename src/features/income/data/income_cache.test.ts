@@ -18,7 +18,7 @@ test('the cache warming refreshes the stored distributions through the cached re
   const remove = registerIncomeCachedReads();
   const warmers = registeredCacheWarmers();
   expect(warmers).toHaveLength(1);
-  await warmers[0]();
+  await warmers[0](0);
   expect(calls).toEqual(['distributionsCached']);
   remove();
   expect(registeredCacheWarmers()).toHaveLength(0);

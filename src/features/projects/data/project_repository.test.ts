@@ -200,6 +200,43 @@ describe('WishlistRepository', () => {
   });
 });
 
+describe('the first page of the catalogue', () => {
+  const requests = () => log().filter((r) => r.method === 'GET' && r.path === '/projects').length;
+
+  test('the home screen\'s offerings, the explore tab and the warming asking at once send one request, and the copy is stored', async () => {
+    const prefs = memoryPrefs();
+    const repo = new ProjectRepository(client(), new OfflineCache(prefs));
+    const before = requests();
+    const [live, cached, again] = await Promise.all([repo.list(ProjectQuery.initial), repo.listCached(), repo.list(new ProjectQuery('', null))]);
+    expect(requests() - before).toBe(1);
+    expect(live).toHaveLength(30);
+    expect(cached.fromCache).toBe(false);
+    expect(cached.value.map((p) => p.id)).toEqual(live.map((p) => p.id));
+    expect(again.map((p) => p.id)).toEqual(live.map((p) => p.id));
+    expect(prefs.items.has('kv_cache:opportunities')).toBe(true);
+  });
+
+  test('once answered it is asked afresh; a filtered list always goes out on its own', async () => {
+    const repo = new ProjectRepository(client(), new OfflineCache(memoryPrefs()));
+    const before = requests();
+    await repo.list(ProjectQuery.initial);
+    await repo.listCached();
+    await Promise.all([repo.list(ProjectQuery.initial), repo.list(new ProjectQuery(null, 'land'))]);
+    expect(requests() - before).toBe(4);
+  });
+
+  test('a failed shared read fails the live list and leaves the stored copy to the cached one', async () => {
+    const prefs = memoryPrefs();
+    const repo = new ProjectRepository(client(), new OfflineCache(prefs));
+    await repo.listCached();
+    api.tenant().scripts.push({ method: 'GET', path: '/projects', status: 500, body: { message: 'Server error' }, times: 1 });
+    const [live, cached] = await Promise.allSettled([repo.list(ProjectQuery.initial), repo.listCached()]);
+    expect(live.status).toBe('rejected');
+    expect(live.status === 'rejected' && live.reason).toBeInstanceOf(ApiException);
+    expect(cached.status === 'fulfilled' && cached.value.fromCache).toBe(true);
+  });
+});
+
 describe('cache warming', () => {
   test('the stored catalogue page is refreshed by the warming', () => {
     clearCacheWarmers();

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { registerCacheWarmer } from '@/core/cache/cache_warming';
+import { queryWarmer, registerCacheWarmer } from '@/core/cache/cache_warming';
 import { CacheKeys, offlineCacheProvider, type Cached, type OfflineCache } from '@/core/cache/offline_cache';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEnvelopeX } from '@/core/network/api_envelope';
@@ -9,6 +9,7 @@ import { isJsonObject, Json } from '@/core/network/json';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { provider } from '@/core/provider';
 import { apiClientProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/query_client';
 import { projectKeys } from './project_keys';
 import { FilterOption, InvestResult, Orderbook, Project, ProjectQuery } from './project_models';
 
@@ -19,12 +20,15 @@ const readOptions = (data: unknown): FilterOption[] => Json.list(data).map((o) =
 
 /** The catalogue: the project list (live and through the stored copy), one project, filters, the order book and the investment. */
 export class ProjectRepository {
+  private firstPageInFlight: Promise<unknown> | null = null;
+
   constructor(
     private readonly api: ApiClient,
     private readonly cache: OfflineCache,
   ) {}
 
   list(query: ProjectQuery): Promise<Project[]> {
+    if (!query.isFiltered) return this.firstPage().then(readProjects);
     return ApiEnvelopeX.getData(this.api.publicClient, '/projects', readProjects, query.toParams());
   }
 
@@ -32,9 +36,24 @@ export class ProjectRepository {
   listCached(): Promise<Cached<Project[]>> {
     return this.cache.readThrough({
       key: CacheKeys.opportunities,
-      fetch: () => ApiEnvelopeX.getRaw(this.api.publicClient, '/projects', ProjectQuery.initial.toParams()),
+      fetch: () => this.firstPage(),
       parse: readProjects,
     });
+  }
+
+  /**
+   * The unfiltered first page as the API sent it. The home screen's offerings, the explore tab and
+   * the cache warming all ask for it as the app starts: asked again while it is on its way, the
+   * one request serves them all.
+   */
+  private firstPage(): Promise<unknown> {
+    if (this.firstPageInFlight) return this.firstPageInFlight;
+    const read = ApiEnvelopeX.getRaw(this.api.publicClient, '/projects', ProjectQuery.initial.toParams());
+    const shared = read.finally(() => {
+      if (this.firstPageInFlight === shared) this.firstPageInFlight = null;
+    });
+    this.firstPageInFlight = shared;
+    return shared;
   }
 
   async detail(slug: string): Promise<Project> {
@@ -138,7 +157,20 @@ export const orderbookProvider = (slug: string) =>
     ...autoDispose,
   });
 
-/** Lets the cache warming refresh the stored catalogue page. Returns the removal. */
+/**
+ * Lets the cache warming refresh the stored catalogue page (at start through the explore tab's own
+ * read of it). Returns the removal.
+ */
 export function registerProjectCacheWarmer(): () => void {
-  return registerCacheWarmer(CacheKeys.opportunities, () => projectRepositoryProvider.read().listCached());
+  const warmCached = queryWarmer(projectsCachedProvider, () => projectRepositoryProvider.read().listCached());
+  return registerCacheWarmer(CacheKeys.opportunities, async (startedAt) => {
+    const cached = await warmCached(startedAt);
+    if (startedAt === null) return;
+    // The same page is the unfiltered live list (home's new offerings): a screen that has not read
+    // it yet finds the fresh answer in place. A list already read or on its way is left alone.
+    if (cached.fromCache) return;
+    const client = queryClientProvider.read();
+    const { queryKey } = projectsProvider(ProjectQuery.initial);
+    if (client.getQueryData(queryKey) === undefined && client.getQueryState(queryKey)?.fetchStatus !== 'fetching') client.setQueryData(queryKey, cached.value);
+  });
 }
