@@ -29,8 +29,8 @@ async function staysOn(j: Journey, path: string, ms: number): Promise<void> {
 
 /**
  * Waits until the app has settled on `path`: start-up is over and the path held for a while. A page
- * opened straight away is shown before the stored session is checked, and is then replaced when
- * the rules send the investor to "/splash" and back.
+ * opened at its own address waits for the stored session only so long; when the session answers
+ * later, the rules send the investor to "/splash" and back.
  */
 async function settledOn(j: Journey, path: string): Promise<void> {
   const deadline = Date.now() + APPEAR.timeout;
